@@ -1,0 +1,79 @@
+// How the client answers each kind of server failure: toast and navigation by
+// status, the time-out, and a request that gets no answer at all.
+import { expect, navigations, test } from './support/fixtures';
+import { LoginPage, toast } from './support/pages';
+
+const rows: { status: number; toast: boolean; goesTo?: '/logout' | '/service-unavailable' }[] = [
+  { status: 400, toast: false },
+  { status: 404, toast: false },
+  { status: 409, toast: false },
+  { status: 401, toast: true, goesTo: '/logout' },
+  { status: 403, toast: true },
+  { status: 500, toast: true },
+  { status: 503, toast: true, goesTo: '/service-unavailable' },
+  { status: 502, toast: true, goesTo: '/logout' },
+];
+
+for (const row of rows) {
+  test(`a ${row.status} answer: ${row.toast ? 'toast' : 'no toast'}, ${row.goesTo ?? 'no navigation'}`, async ({
+    page,
+    control,
+  }) => {
+    await control.fault({ method: 'GET', path: '/v1.1/customer', status: row.status, times: 1 });
+    const login = new LoginPage(page);
+    await login.open('/');
+    await login.logIn();
+    await expect.poll(async () => (await control.requests({ path: '/v1.1/customer' })).length).toBe(1);
+    const message = `Request failed with status code ${row.status}`;
+    if (row.toast) await expect(toast(page, message)).toHaveCount(1);
+    const seen = await navigations(page);
+    for (const target of ['/logout', '/service-unavailable']) {
+      expect(seen.includes(target), `navigation to ${target}`).toBe(row.goesTo === target);
+    }
+    if (!row.toast) {
+      await page.waitForTimeout(300);
+      await expect(toast(page)).toHaveCount(0);
+    }
+  });
+}
+
+test('a request with no answer at all shows nothing and the login goes on', async ({ page, control }) => {
+  await control.fault({ method: 'GET', path: '/v1.1/customer', drop: true, times: 1 });
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.logIn();
+  await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('a request unanswered for 60 s times out: toast, then a fresh login screen', async ({ page, control }) => {
+  await page.clock.install();
+  await control.fault({ method: 'POST', path: '/v1.1/token', delayMs: 600_000, times: 1 });
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.logIn();
+  await expect.poll(async () => (await control.requests({ path: '/v1.1/token' })).length).toBe(1);
+  await page.clock.fastForward(59_000);
+  await expect(toast(page)).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await expect(toast(page, 'Il semble que le serveur mette trop de temps à répondre')).toHaveCount(1);
+  expect(await navigations(page)).toContain('/logout');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(login.form()).toBeVisible();
+  await control.clearFaults();
+});
+
+test('a wrong password says so, and the server log never holds the password or a token', async ({ page, control }) => {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.logIn('demo', 'not-the-password');
+  await expect(login.error()).toHaveText('Les données renseignées sont incorrectes');
+  await login.logIn('demo', 'demo');
+  await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+  const log = JSON.stringify(await control.requests());
+  expect(log).not.toContain('not-the-password');
+  expect(log).not.toContain('password=demo');
+  const customerRequest = (await control.requests({ path: '/v1.1/customer' }))[0];
+  expect(customerRequest.headers.authorization).toBe('Bearer ***');
+  expect(customerRequest.headers['cache-control']).toBe('no-cache');
+});

@@ -1,0 +1,81 @@
+// The token service and the check every other service makes: a valid bearer
+// token in the Authorization header, or, on picture and file addresses (routes
+// marked `tokenInQuery`), in the "access-token" query.
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Settings } from '../settings';
+import { verifyPassword } from './passwords';
+import { rawPairs } from './query';
+import { endSession, findSession, openSession, type SessionUser } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user?: SessionUser;
+  }
+  interface FastifyContextConfig {
+    /** No token needed (the token service, the API root). */
+    public?: boolean;
+    /** The token may come in the "access-token" query (pictures and files). */
+    tokenInQuery?: boolean;
+  }
+}
+
+export const API = '/v1.1';
+
+function bearerOf(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header === 'string') {
+    const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+    if (match) return match[1];
+  }
+  if (request.routeOptions.config.tokenInQuery) {
+    const fromQuery = rawPairs(request.url).find(([key]) => key === 'access-token')?.[1];
+    if (fromQuery) return fromQuery;
+  }
+  return null;
+}
+
+/** The user behind the request (set by the check below on every protected route). */
+export function userOf(request: FastifyRequest): SessionUser {
+  if (!request.user) throw new Error('route without a session check');
+  return request.user;
+}
+
+export function installAuth(app: FastifyInstance, db: Database, settings: Settings): void {
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.url.startsWith(`${API}/`)) return;
+    if (request.routeOptions.config.public) return;
+    if (!request.routeOptions.url) return; // unknown routes answer 404 from the not-found handler
+    const token = bearerOf(request);
+    const user = token ? findSession(db, token) : null;
+    if (!user) return reply.code(401).send({ error: 'authentication required' });
+    request.user = user;
+  });
+
+  app.post(`${API}/token`, { config: { public: true } }, async (request, reply) => {
+    const form = request.body;
+    const fields = typeof form === 'string' ? new URLSearchParams(form) : null;
+    if (!fields || fields.get('grant_type') !== 'password') {
+      return reply.code(400).send({ error: 'unsupported_grant_type' });
+    }
+    const login = fields.get('username') ?? '';
+    const password = fields.get('password') ?? '';
+    const row = db.prepare('SELECT usr_uid AS usrUid, password_hash AS hash FROM usr WHERE login = ?').get(login) as
+      { usrUid: number; hash: string } | undefined;
+    if (!row || !verifyPassword(password, row.hash)) return reply.code(400).send({ error: 'invalid_grant' });
+    const token = openSession(db, row.usrUid, settings.tokenTtlSeconds);
+    return { access_token: token, token_type: 'bearer', expires_in: settings.tokenTtlSeconds };
+  });
+
+  app.post(`${API}/session/:token/delete`, async (request, reply) => {
+    const { token } = request.params as { token: string };
+    // A session ends only by its own token: the one in the path must be the caller's.
+    if (bearerOf(request) !== token) return reply.code(404).send({ error: 'no such session' });
+    endSession(db, token);
+    return { resource: { ended: true } };
+  });
+
+  app.get(`${API}/`, { config: { public: true } }, async () => ({
+    resource: { name: 'commerce server', version: '1.1' },
+  }));
+}

@@ -1,0 +1,46 @@
+// Settings of the stand-in commerce server, read from the environment.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Settings = {
+  host: string;
+  port: number;
+  /** Folder of the SQLite database; created when missing. ":memory:" keeps it in memory. */
+  dataDir: string;
+  /** Password given to every demo account when the demo data is seeded. */
+  demoPassword: string;
+  /** Test controls under /__control/: only when asked for, never by default. */
+  testControl: boolean;
+  /** Value of the "Client.Name" server variable ("BRISANE" selects the market edition). */
+  clientName: string;
+  /** Parameter file served as OVParam.OVRA.json; the demo file when unset. */
+  paramFile: string;
+  /** Lifetime of a bearer token, in seconds. */
+  tokenTtlSeconds: number;
+  /** Built client served at every other path; skipped when the folder is missing. */
+  distDir: string;
+  /** Request logging to standard output (tokens and passwords are masked). */
+  log: boolean;
+};
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number(env.PORT ?? 8080),
+    dataDir: env.DATA_DIR ?? path.join(repoRoot, 'data'),
+    demoPassword: env.DEMO_PASSWORD ?? 'demo',
+    testControl: env.COMMERCE_TEST_CONTROL === '1',
+    clientName: env.CLIENT_NAME ?? 'STD',
+    paramFile: env.PARAM_FILE ?? path.join(repoRoot, 'server', 'data', 'OVParam.OVRA.json'),
+    tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 12 * 3600),
+    distDir: env.DIST_DIR ?? path.join(repoRoot, 'dist'),
+    log: env.COMMERCE_LOG !== '0',
+  };
+}
+
+/** Settings for tests: an in-memory database and quiet logs. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings({}), dataDir: ':memory:', log: false, testControl: true, ...overrides };
+}

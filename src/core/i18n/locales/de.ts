@@ -1,0 +1,22 @@
+const de: Record<string, string> = {
+  home: 'Startseite',
+  orders: 'Bestellungen',
+  invoices: 'Rechnungen',
+  litigations: 'Reklamationen',
+  news: 'Neuigkeiten',
+  settings: 'Einstellungen',
+  login: 'Anmelden',
+  logout: 'Abmelden',
+  user: 'Benutzer',
+  password: 'Passwort',
+  'field-mandatory': 'Pflichtfeld',
+  'password-mandatory': 'Passwort erforderlich',
+  'data-incorret': 'Die eingegebenen Daten sind nicht korrekt',
+  'no-response-from-server': 'Keine Antwort vom Server',
+  error: 'Fehler',
+  'timeout-message': 'Der Server braucht zu lange, um zu antworten. Bitte versuchen Sie es später erneut',
+  'lost-connection': 'Verbindung unterbrochen',
+  'back-connection': 'Die Verbindung ist wieder da!',
+  'service-unavailable': 'Dienst nicht verfügbar',
+};
+export default de;

@@ -1,0 +1,22 @@
+const en: Record<string, string> = {
+  home: 'Home',
+  orders: 'Orders',
+  invoices: 'Invoices',
+  litigations: 'Litigations',
+  news: 'News',
+  settings: 'Settings',
+  login: 'Login',
+  logout: 'Logout',
+  user: 'User',
+  password: 'Password',
+  'field-mandatory': 'Required Field',
+  'password-mandatory': 'Password required',
+  'data-incorret': 'The data entered is incorrect',
+  'no-response-from-server': 'No response from server',
+  error: 'Error',
+  'timeout-message': 'It seems the server is taking too long to respond, please try again later',
+  'lost-connection': 'Connection lost',
+  'back-connection': 'The connection is back!',
+  'service-unavailable': 'Service Unavailable',
+};
+export default en;

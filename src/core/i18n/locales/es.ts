@@ -1,0 +1,22 @@
+const es: Record<string, string> = {
+  home: 'Inicio',
+  orders: 'Pedidos',
+  invoices: 'Facturas',
+  litigations: 'Reclamaciones',
+  news: 'Noticias',
+  settings: 'Ajustes',
+  login: 'Iniciar sesión',
+  logout: 'Cerrar sesión',
+  user: 'Usuario',
+  password: 'Contraseña',
+  'field-mandatory': 'Campo obligatorio',
+  'password-mandatory': 'Contraseña obligatoria',
+  'data-incorret': 'Los datos introducidos son incorrectos',
+  'no-response-from-server': 'El servidor no responde',
+  error: 'Error',
+  'timeout-message': 'El servidor está tardando demasiado en responder, inténtelo de nuevo más tarde',
+  'lost-connection': 'Conexión perdida',
+  'back-connection': '¡La conexión se ha restablecido!',
+  'service-unavailable': 'Servicio no disponible',
+};
+export default es;

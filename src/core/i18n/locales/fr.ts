@@ -1,0 +1,22 @@
+const fr: Record<string, string> = {
+  home: 'Accueil',
+  orders: 'Commandes',
+  invoices: 'Factures',
+  litigations: 'Réclamations',
+  news: 'Actualités',
+  settings: 'Paramètres',
+  login: 'Connexion',
+  logout: 'Déconnexion',
+  user: 'Utilisateur',
+  password: 'Mot de passe',
+  'field-mandatory': 'Champ obligatoire',
+  'password-mandatory': 'Mot de passe obligatoire',
+  'data-incorret': 'Les données renseignées sont incorrectes',
+  'no-response-from-server': 'Pas de réponse du serveur',
+  error: 'Error',
+  'timeout-message': 'Il semble que le serveur mette trop de temps à répondre, veuillez réessayer ultérieurement',
+  'lost-connection': 'Connexion perdue',
+  'back-connection': 'La connexion est de retour !',
+  'service-unavailable': 'Service Indisponible',
+};
+export default fr;

@@ -1,0 +1,22 @@
+const it: Record<string, string> = {
+  home: 'Home',
+  orders: 'Ordini',
+  invoices: 'Fatture',
+  litigations: 'Reclami',
+  news: 'Notizie',
+  settings: 'Impostazioni',
+  login: 'Accedi',
+  logout: 'Esci',
+  user: 'Utente',
+  password: 'Password',
+  'field-mandatory': 'Campo obbligatorio',
+  'password-mandatory': 'Password obbligatoria',
+  'data-incorret': 'I dati inseriti non sono corretti',
+  'no-response-from-server': 'Nessuna risposta dal server',
+  error: 'Errore',
+  'timeout-message': 'Il server sta impiegando troppo tempo a rispondere, riprovare più tardi',
+  'lost-connection': 'Connessione persa',
+  'back-connection': 'La connessione è tornata!',
+  'service-unavailable': 'Servizio non disponibile',
+};
+export default it;

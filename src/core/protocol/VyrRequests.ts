@@ -1,0 +1,109 @@
+// The server client: every fetch function of the program calls `apiVyr`.
+// It prefixes the server address and API version, and turns each failure into
+// the toast and navigation its status calls for (`manageErrors`).
+import type { AxiosRequestConfig } from 'axios';
+import { history } from '../history';
+import { i18n } from '../i18n';
+import { describeFailure, logError } from '../log';
+import { notification } from '../store/notification';
+import { httpClient, isTimeout, type Answer, type Failure } from './httpClient';
+import { apiVersion, getServerUrl } from './serverUrl';
+
+type Handling = {
+  toast: 'none' | 'message' | 'timeout';
+  navigateTo?: '/logout' | '/service-unavailable';
+  log: boolean;
+};
+
+/** What each failure leads to; the call rejects with the failure in every case. */
+export function failureHandling(failure: Pick<Failure, 'response' | 'code' | 'message'>): Handling {
+  const status = failure.response?.status;
+  if (status === undefined) {
+    if (isTimeout(failure)) return { toast: 'timeout', navigateTo: '/logout', log: true };
+    return { toast: 'none', log: false };
+  }
+  switch (status) {
+    case 400:
+    case 404:
+    case 409:
+      return { toast: 'none', log: true };
+    case 401:
+      return { toast: 'message', navigateTo: '/logout', log: true };
+    case 403:
+    case 500:
+      return { toast: 'message', log: true };
+    case 503:
+      return { toast: 'message', navigateTo: '/service-unavailable', log: true };
+    default:
+      return { toast: 'message', navigateTo: '/logout', log: true };
+  }
+}
+
+export class VyrRequests {
+  headerConfig: AxiosRequestConfig = {};
+  baseUrl: string;
+
+  constructor() {
+    this.baseUrl = VyrRequests.computeBaseUrl();
+  }
+
+  private static computeBaseUrl(): string {
+    return `${getServerUrl()}/v${apiVersion}/`;
+  }
+
+  updateBaseUrl(): void {
+    this.baseUrl = VyrRequests.computeBaseUrl();
+  }
+
+  apiGet<T = unknown>(
+    path: string,
+    returnError = false,
+    absolute = false,
+    options?: AxiosRequestConfig,
+  ): Promise<Answer<T>> {
+    return this.send<T>('get', path, undefined, returnError, absolute, options);
+  }
+
+  apiPost<T = unknown>(
+    path: string,
+    body?: unknown,
+    returnError = false,
+    absolute = false,
+    options?: AxiosRequestConfig,
+  ): Promise<Answer<T>> {
+    return this.send<T>('post', path, body, returnError, absolute, options);
+  }
+
+  manageErrors(failure: Failure): Promise<never> {
+    const handling = failureHandling(failure);
+    if (handling.log) logError('Request failed', failure);
+    if (handling.toast === 'message') notification('error', String(failure.message));
+    if (handling.toast === 'timeout') notification('error', i18n.t('timeout-message'));
+    if (handling.navigateTo) history.push(handling.navigateTo);
+    return Promise.reject(failure);
+  }
+
+  private async send<T>(
+    method: 'get' | 'post',
+    path: string,
+    body: unknown,
+    returnError: boolean,
+    absolute: boolean,
+    options?: AxiosRequestConfig,
+  ): Promise<Answer<T>> {
+    const url = (absolute ? '' : this.baseUrl) + path;
+    const config: AxiosRequestConfig = { ...this.headerConfig, ...options };
+    try {
+      return method === 'get' ? await httpClient.get<T>(url, config) : await httpClient.post<T>(url, body, config);
+    } catch (error) {
+      const failure = error as Failure;
+      if (returnError) {
+        console.warn(`Request failed: ${describeFailure(failure)}`);
+        return failure as unknown as Answer<T>;
+      }
+      return this.manageErrors(failure);
+    }
+  }
+}
+
+export const apiVyr = new VyrRequests();

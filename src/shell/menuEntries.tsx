@@ -1,0 +1,40 @@
+// The main menu's entries, shared by the bottom menu and the web tab bar.
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import { useAppSelector } from '@core/store';
+
+/** A sheet with a euro sign on it. */
+export function InvoiceIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M6 2h9l5 5v15H6zm8 1.5V8h4.5zM8 4v16h10V9.5h-5.5V4z" />
+      <path d="M15.6 17.6a3.3 3.3 0 0 1-4.9-1.6h3.1v-1.1h-3.3v-.8h3.3V13h-3.1a3.3 3.3 0 0 1 4.9-1.6l.5-1a4.4 4.4 0 0 0-6.6 2.6H8.6v1.1h.8v.8h-.8V16h.9a4.4 4.4 0 0 0 6.6 2.6z" />
+    </SvgIcon>
+  );
+}
+
+export type MenuEntry = {
+  labelKey: 'home' | 'orders' | 'invoices' | 'litigations';
+  link: string;
+  Icon: ComponentType<SvgIconProps>;
+  SelectedIcon?: ComponentType<SvgIconProps>;
+};
+
+const allEntries: MenuEntry[] = [
+  { labelKey: 'home', link: '/', Icon: HomeOutlinedIcon, SelectedIcon: HomeIcon },
+  { labelKey: 'orders', link: '/orders', Icon: Inventory2OutlinedIcon },
+  { labelKey: 'invoices', link: '/invoices', Icon: InvoiceIcon },
+  { labelKey: 'litigations', link: '/litigations', Icon: ErrorOutlineIcon },
+];
+
+export function useMenuEntries(): MenuEntry[] {
+  const showInvoices = useAppSelector((s) => s.user.config.invoice.showModule);
+  const showClaims = useAppSelector((s) => s.user.config.litigation.showModule);
+  return allEntries.filter(
+    (entry) => (entry.labelKey !== 'invoices' || showInvoices) && (entry.labelKey !== 'litigations' || showClaims),
+  );
+}

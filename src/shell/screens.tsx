@@ -1,0 +1,56 @@
+// The screens the route tables show. Shell screens are known here; the screens
+// of the sales and after-sales subsystems are handed in by the program's entry
+// point (`registerScreens`), since the shell does not import those subsystems.
+// Each screen is its own chunk, loaded when its route is first opened.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+
+export type ScreenName =
+  | 'Auth'
+  | 'Logout'
+  | 'Settings'
+  | 'DevScreen'
+  | 'ServiceUnavailable'
+  | 'Home'
+  | 'OrderList'
+  | 'OrderView'
+  | 'InvoiceList'
+  | 'InvoiceDetail'
+  | 'MediaDetail'
+  | 'NewsFeedList'
+  | 'NewsDetail'
+  | 'LitigationList'
+  | 'LitigationDetail';
+
+const placeholder = (name: string): Screen =>
+  lazy(async () => {
+    const { Placeholder } = await import('./screens/Placeholder');
+    return { default: () => <Placeholder name={name} /> };
+  });
+
+const screens: Record<ScreenName, Screen> = {
+  Auth: lazy(() => import('./login/MinimalLogin')),
+  Logout: lazy(() => import('./login/LogoutRoute')),
+  Settings: placeholder('Settings'),
+  DevScreen: placeholder('DevScreen'),
+  ServiceUnavailable: placeholder('ServiceUnavailable'),
+  Home: placeholder('Home'),
+  OrderList: placeholder('OrderList'),
+  OrderView: placeholder('OrderView'),
+  InvoiceList: placeholder('InvoiceList'),
+  InvoiceDetail: placeholder('InvoiceDetail'),
+  MediaDetail: placeholder('MediaDetail'),
+  NewsFeedList: placeholder('NewsFeedList'),
+  NewsDetail: lazy(() => import('./screens/NewsDetail')),
+  LitigationList: placeholder('LitigationList'),
+  LitigationDetail: placeholder('LitigationDetail'),
+};
+
+export function registerScreens(given: Partial<Record<ScreenName, Screen>>): void {
+  Object.assign(screens, given);
+}
+
+export function getScreen(name: ScreenName): Screen {
+  return screens[name];
+}

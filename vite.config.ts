@@ -1,0 +1,56 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// The build mode "DEBUG" (vite build --mode DEBUG) is the debug build that adds the /dev screen.
+export default defineConfig({
+  plugins: [react()],
+  publicDir: 'assets/public',
+  resolve: {
+    alias: {
+      '@core': here('./src/core'),
+      '@shell': here('./src/shell'),
+      '@sales': here('./src/sales'),
+      '@aftersales': here('./src/aftersales'),
+      '@assets': here('./assets'),
+    },
+  },
+  define: {
+    __API_VERSION__: JSON.stringify(process.env.API_VERSION ?? '1.1'),
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/v1.1': 'http://127.0.0.1:8080' },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['./vitest.setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          globals: true,
+          include: ['server/**/*.test.ts', 'OVResources/**/*.test.ts'],
+          testTimeout: 20000,
+        },
+      },
+    ],
+  },
+});
