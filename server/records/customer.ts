@@ -13,22 +13,23 @@ export const customerModule: RecordModule = {
     CREATE TABLE IF NOT EXISTS customer (
       cmr_uid INTEGER PRIMARY KEY,
       dtb_id INTEGER NOT NULL DEFAULT 0,
-      code TEXT NOT NULL,
-      name TEXT NOT NULL,
-      address_1 TEXT NOT NULL DEFAULT '',
-      address_2 TEXT NOT NULL DEFAULT '',
-      zip TEXT NOT NULL DEFAULT '',
-      city TEXT NOT NULL DEFAULT '',
-      phone TEXT NOT NULL DEFAULT '',
+      cmr_code TEXT NOT NULL,
+      cmr_name TEXT NOT NULL,
+      cmr_address_1 TEXT NOT NULL DEFAULT '',
+      cmr_address_2 TEXT NOT NULL DEFAULT '',
+      cmr_address_3 TEXT NOT NULL DEFAULT '',
+      cmr_zip TEXT NOT NULL DEFAULT '',
+      cmr_city TEXT NOT NULL DEFAULT '',
+      cmr_phone TEXT NOT NULL DEFAULT '',
       cmrch_uid INTEGER,
       cmr_delivered_uid INTEGER,
       cmrtp_uid INTEGER,
-      is_customer INTEGER NOT NULL DEFAULT 1,
-      is_supplier INTEGER NOT NULL DEFAULT 0,
-      deleted INTEGER NOT NULL DEFAULT 0
+      cmr_is_customer INTEGER NOT NULL DEFAULT 1,
+      cmr_is_supplier INTEGER NOT NULL DEFAULT 0,
+      cmr_deleted INTEGER NOT NULL DEFAULT 0
     );
-    CREATE TABLE IF NOT EXISTS customer_chain (cmrch_uid INTEGER PRIMARY KEY, name TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS customer_type (cmrtp_uid INTEGER PRIMARY KEY, name TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS customer_chain (cmrch_uid INTEGER PRIMARY KEY, cmrch_name TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS customer_type (cmrtp_uid INTEGER PRIMARY KEY, cmrtp_name TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS customer_shelf (
       cmr_uid INTEGER NOT NULL REFERENCES customer(cmr_uid),
       slf_uid INTEGER NOT NULL REFERENCES shelf(slf_uid),
@@ -43,8 +44,8 @@ export const customerModule: RecordModule = {
 
 export function customerKind(db: Database): KindDef {
   const shelves = db.prepare('SELECT slf_uid FROM customer_shelf WHERE cmr_uid = ? ORDER BY slf_uid');
-  const chain = db.prepare('SELECT cmrch_uid, name FROM customer_chain WHERE cmrch_uid = ?');
-  const type = db.prepare('SELECT cmrtp_uid, name FROM customer_type WHERE cmrtp_uid = ?');
+  const chain = db.prepare('SELECT cmrch_uid, cmrch_name AS name FROM customer_chain WHERE cmrch_uid = ?');
+  const type = db.prepare('SELECT cmrtp_uid, cmrtp_name AS name FROM customer_type WHERE cmrtp_uid = ?');
   return {
     rel: 'customer',
     table: 'customer',
@@ -52,21 +53,22 @@ export function customerKind(db: Database): KindDef {
     members: {
       'dtb-id': { column: 'dtb_id', type: 'int' },
       'cmr-uid': { column: 'cmr_uid', type: 'int' },
-      code: { column: 'code' },
-      name: { column: 'name' },
-      'address-1': { column: 'address_1' },
-      'address-2': { column: 'address_2' },
-      zip: { column: 'zip' },
-      city: { column: 'city' },
-      phone: { column: 'phone' },
+      code: { column: 'cmr_code' },
+      name: { column: 'cmr_name' },
+      'address-1': { column: 'cmr_address_1' },
+      'address-2': { column: 'cmr_address_2' },
+      'address-3': { column: 'cmr_address_3' },
+      zip: { column: 'cmr_zip' },
+      city: { column: 'cmr_city' },
+      phone: { column: 'cmr_phone' },
       'cmrch-uid': { column: 'cmrch_uid', type: 'int' },
       'cmr-delivered-uid': { column: 'cmr_delivered_uid', type: 'int' },
-      'is-customer': { column: 'is_customer', type: 'int' },
-      'is-supplier': { column: 'is_supplier', type: 'int' },
-      deleted: { column: 'deleted', type: 'int' },
+      'is-customer': { column: 'cmr_is_customer', type: 'int' },
+      'is-supplier': { column: 'cmr_is_supplier', type: 'int' },
+      deleted: { column: 'cmr_deleted', type: 'int' },
     },
     extraFilters: {
-      'cmrch-name': { sql: '(SELECT name FROM customer_chain ch WHERE ch.cmrch_uid = customer.cmrch_uid)' },
+      'cmrch-name': { sql: '(SELECT cmrch_name FROM customer_chain ch WHERE ch.cmrch_uid = customer.cmrch_uid)' },
     },
     decorate: (row) => ({
       '@href': `/customer/${String(row.dtb_id)},${String(row.cmr_uid)}`,

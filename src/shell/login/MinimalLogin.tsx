@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Configuration } from '@core/config/configJson';
+import { getConfiguration } from '@core/config/configuration';
 import { getDataArrayFromWSResponse, getTotalCountFromWSResponseHeader } from '@core/protocol/answers';
 import { authFunction } from '@core/protocol/auth';
 import { apiVyr } from '@core/protocol/VyrRequests';
@@ -17,19 +17,11 @@ import { Logo } from '../Logo';
 
 /** The parameter file and the first customer; neither failure stops the login. */
 async function loadFirstContext(): Promise<void> {
-  const [file, customers] = await Promise.allSettled([
-    apiVyr.apiGet<Partial<Configuration>>('OVParam.OVRA.json'),
+  const [config, customers] = await Promise.allSettled([
+    getConfiguration(),
     apiVyr.apiGet('customer?count=1&format=json&deleted=0'),
   ]);
-  if (file.status === 'fulfilled' && file.value.data && typeof file.value.data === 'object') {
-    const base = store.getState().user.config;
-    const merged = { ...base };
-    for (const section of Object.keys(base) as (keyof Configuration)[]) {
-      const given = file.value.data[section];
-      if (given && typeof given === 'object') Object.assign(merged, { [section]: { ...base[section], ...given } });
-    }
-    store.dispatch(setConfig(merged));
-  }
+  if (config.status === 'fulfilled') store.dispatch(setConfig(config.value));
   if (customers.status === 'fulfilled') {
     store.dispatch(setSelectedCustomer(getDataArrayFromWSResponse(customers.value)[0] ?? null));
     store.dispatch(setCustomerCount(getTotalCountFromWSResponseHeader(customers.value)));
