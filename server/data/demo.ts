@@ -1,0 +1,137 @@
+// The deterministic demo data set: accounts, shelves and customers.
+import type { Database } from 'better-sqlite3';
+import { hashPassword } from '../protocol/passwords';
+import type { RecordModule, SeedContext } from './db';
+import { seededRandom } from './random';
+
+export const demoShelves = [
+  { slfUid: 1, name: 'Parfums' },
+  { slfUid: 2, name: 'Maquillage' },
+  { slfUid: 3, name: 'Soins du visage' },
+  { slfUid: 4, name: 'Capillaires' },
+  { slfUid: 5, name: 'Solaires' },
+];
+
+export type DemoAccount = {
+  usrUid: number;
+  login: string;
+  firstName: string;
+  lastName: string;
+  /** Shelves in order; `working` is the "working-shelf" value (null: absent). */
+  shelves: { slfUid: number; working: string | null }[];
+  currentShelf?: number;
+  /** How many of the demo customers are assigned, from the first. */
+  customers: number;
+};
+
+export const demoAccounts: DemoAccount[] = [
+  {
+    usrUid: 1,
+    login: 'demo',
+    firstName: 'Camille',
+    lastName: 'Martin',
+    shelves: [
+      { slfUid: 1, working: '1' },
+      { slfUid: 2, working: null },
+      { slfUid: 3, working: '0' },
+    ],
+    currentShelf: 1,
+    customers: 40,
+  },
+];
+
+const STORE_WORDS = ['Parfumerie', 'Beauté', 'Maison', 'Boutique', 'Galerie', 'Pharmacie', 'Espace', 'Comptoir'];
+const STORE_NAMES = ['du Centre', 'des Arts', 'Lumière', 'Saint-Michel', 'de la Gare', 'Bellevue', 'du Port', 'Victoria', 'des Lilas', 'Royale'];
+const CITIES = [
+  ['75004', 'Paris'],
+  ['69002', 'Lyon'],
+  ['13001', 'Marseille'],
+  ['33000', 'Bordeaux'],
+  ['59000', 'Lille'],
+  ['44000', 'Nantes'],
+  ['67000', 'Strasbourg'],
+  ['31000', 'Toulouse'],
+  ['06000', 'Nice'],
+  ['35000', 'Rennes'],
+] as const;
+const STREETS = ['rue de la République', 'avenue Victor Hugo', 'boulevard Gambetta', 'place du Marché', 'rue Nationale', 'cours Lafayette'];
+export const demoChains = [
+  { cmrchUid: 1, name: 'Belle Allée' },
+  { cmrchUid: 2, name: 'Parfums & Cie' },
+  { cmrchUid: 3, name: 'Indépendants' },
+];
+export const demoCustomerTypes = [
+  { cmrtpUid: 1, name: 'Grand magasin' },
+  { cmrtpUid: 2, name: 'Parfumerie' },
+  { cmrtpUid: 3, name: 'Pharmacie' },
+];
+export const DEMO_CUSTOMER_COUNT = 60;
+
+function seedCustomers(db: Database): void {
+  const random = seededRandom(20261228);
+  const insert = db.prepare(
+    `INSERT INTO customer (cmr_uid, dtb_id, cmr_code, cmr_name, cmr_address_1, cmr_address_2, cmr_zip, cmr_city, cmr_phone, cmrch_uid, cmrtp_uid)
+     VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const link = db.prepare('INSERT INTO customer_shelf (cmr_uid, slf_uid) VALUES (?, ?)');
+  for (const c of demoChains) db.prepare('INSERT INTO customer_chain (cmrch_uid, cmrch_name) VALUES (?, ?)').run(c.cmrchUid, c.name);
+  for (const t of demoCustomerTypes) db.prepare('INSERT INTO customer_type (cmrtp_uid, cmrtp_name) VALUES (?, ?)').run(t.cmrtpUid, t.name);
+  for (let i = 1; i <= DEMO_CUSTOMER_COUNT; i++) {
+    const [zip, city] = random.pick(CITIES);
+    const uid = 1000 + i;
+    insert.run(
+      uid,
+      `C${String(i).padStart(5, '0')}`,
+      `${random.pick(STORE_WORDS)} ${random.pick(STORE_NAMES)}`,
+      `${random.int(1, 120)} ${random.pick(STREETS)}`,
+      '',
+      zip,
+      city,
+      `0${random.int(1, 5)} ${random.int(10, 99)} ${random.int(10, 99)} ${random.int(10, 99)} ${random.int(10, 99)}`,
+      random.pick(demoChains).cmrchUid,
+      random.pick(demoCustomerTypes).cmrtpUid,
+    );
+    // Every customer carries shelf 1 or 2; some carry more.
+    const shelves = new Set([i % 2 === 0 ? 1 : 2]);
+    if (random.next() < 0.4) shelves.add(random.int(1, 5));
+    for (const slf of shelves) link.run(uid, slf);
+  }
+}
+
+function seedAccounts(db: Database, context: SeedContext): void {
+  const hash = hashPassword(context.settings.demoPassword);
+  const insertUser = db.prepare(
+    'INSERT INTO usr (usr_uid, dtb_id, login, first_name, last_name, email, password_hash) VALUES (?, 0, ?, ?, ?, ?, ?)',
+  );
+  const insertShelf = db.prepare('INSERT INTO usr_shelf (usr_uid, slf_uid, working_shelf, position) VALUES (?, ?, ?, ?)');
+  const insertVariable = db.prepare('INSERT INTO user_variable (usr_uid, name, value) VALUES (?, ?, ?)');
+  const assign = db.prepare(
+    'INSERT INTO usr_customer (usr_uid, cmr_uid) SELECT ?, cmr_uid FROM customer ORDER BY cmr_uid LIMIT ?',
+  );
+  for (const account of demoAccounts) {
+    insertUser.run(
+      account.usrUid,
+      account.login,
+      account.firstName,
+      account.lastName,
+      `${account.login}@example.com`,
+      hash,
+    );
+    account.shelves.forEach((shelf, position) => insertShelf.run(account.usrUid, shelf.slfUid, shelf.working, position));
+    if (account.currentShelf !== undefined) {
+      insertVariable.run(account.usrUid, 'OV.User.current-shelf', String(account.currentShelf));
+    }
+    assign.run(account.usrUid, account.customers);
+  }
+}
+
+/** Seeds after the tables of users, variables and customers exist. */
+export const demoModule: RecordModule = {
+  name: 'demo-accounts',
+  seed: (db, context) => {
+    const insertShelf = db.prepare('INSERT INTO shelf (slf_uid, dtb_id, name) VALUES (?, 0, ?)');
+    for (const shelf of demoShelves) insertShelf.run(shelf.slfUid, shelf.name);
+    seedCustomers(db);
+    seedAccounts(db, context);
+  },
+};
