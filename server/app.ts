@@ -11,13 +11,21 @@ import { QueryError } from './protocol/query';
 import { sessionsModule } from './protocol/sessions';
 import { customerModule, customerRoutes } from './records/customer';
 import { paramFileRoutes } from './records/paramFile';
+import { productModule, productRoutes } from './records/product';
 import { userModule, userRoutes } from './records/user';
 import { variableRoutes, variablesModule } from './records/variables';
 import type { Settings } from './settings';
 import { serveClient } from './static';
 
 /** Tables first, then the demo rows that fill them. */
-export const modules: RecordModule[] = [userModule, sessionsModule, variablesModule, customerModule, demoModule];
+export const modules: RecordModule[] = [
+  userModule,
+  sessionsModule,
+  variablesModule,
+  customerModule,
+  productModule,
+  demoModule,
+];
 
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };
 
@@ -76,6 +84,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   variableRoutes(app, db, settings);
   userRoutes(app, db);
   customerRoutes(app, db);
+  productRoutes(app, db);
 
   // Writes are POSTs; the protocol has no other verbs.
   app.route({

@@ -216,10 +216,12 @@ describe('test controls', () => {
     await server.post('/__control/requests/clear', undefined);
     await server.login();
     await server.get(`/v1.1/user/1?format=json`, token);
-    await server.post(`/v1.1/session/${token}/delete`, undefined, token);
+    const ended = await server.login();
+    await server.post(`/v1.1/session/${ended}/delete`, undefined, ended);
     const log = JSON.stringify((await server.get('/__control/requests')).json());
     expect(log).toContain('/v1.1/user/1');
     expect(log).not.toContain(token);
+    expect(log).not.toContain(ended);
     expect(log).not.toContain('password=demo');
   });
 
@@ -227,5 +229,17 @@ describe('test controls', () => {
     const plain = await startTestServer({ testControl: false });
     expect((await plain.get('/__control/requests')).statusCode).toBe(404);
     await plain.app.close();
+  });
+});
+
+describe('product cases', () => {
+  it('reads a case by its code, with its product nested', async () => {
+    const token = await server.login();
+    const body = (await server.get('/v1.1/prd-case/P0001?format=json', token)).json() as {
+      resource: { 'prdcs-code': string; 'case-count': number; resource: { '@rel': string; 'prd-code': string } };
+    };
+    expect(body.resource['prdcs-code']).toBe('P0001');
+    expect(body.resource.resource).toMatchObject({ '@rel': 'product', 'prd-code': 'P0001' });
+    expect((await server.get('/v1.1/prd-case/NOPE?format=json', token)).statusCode).toBe(404);
   });
 });
