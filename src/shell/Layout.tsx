@@ -1,12 +1,14 @@
 // Every screen is laid out in one scrolling content area above the bottom menu.
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useAppSelector } from '@core/store';
 import { Backdrop } from './Backdrop';
-import { BottomMenu } from './BottomMenu';
 import { withoutDollarProps } from './kit/styledProps';
 import { useWebLayout } from './layoutFlags';
 import { SpinnerFullScreen } from './SpinnerFullScreen';
+
+// The menu only shows once logged in: it need not weigh on the login page.
+const BottomMenu = lazy(() => import('./BottomMenu').then((m) => ({ default: m.BottomMenu })));
 
 const Content = styled(
   'main',
@@ -40,7 +42,11 @@ export function Layout({ children }: { children: ReactNode }) {
       <Content id="content" $fullScreen={fullScreen} data-test="layout-content" data-fullscreen={fullScreen}>
         {children}
       </Content>
-      {!fullScreen && <BottomMenu />}
+      {!fullScreen && (
+        <Suspense fallback={null}>
+          <BottomMenu />
+        </Suspense>
+      )}
     </>
   );
 }
