@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const bridgeScripts = ['OVInterface', 'orvaneXhrRequest'];
+const bridgeScripts = ['OVInterface', 'orvaneXhrRequest'];
 
 for (const name of bridgeScripts) {
   const outfile = path.join(root, 'dist', 'bridge', `${name}.js`);
