@@ -113,7 +113,6 @@ export function installHostBridge(target: BridgeWindow): OrvaneDisconnectedApi {
 
   const bridge: OrvaneDisconnectedApi = {
     uid: 1,
-    port: undefined,
     GetData: (...args: unknown[]) => returnPromise(callFields('GetData', ['url', 'headers', 'body'], args)),
     PostData: (...args: unknown[]) => returnPromise(callFields('PostData', ['url', 'headers', 'body'], args)),
     AndroidPost: (...args: unknown[]) => returnPromise(callFields('AndroidPost', ['url', 'headers', 'body'], args)),

@@ -97,9 +97,7 @@ export function installRequestReplacement(target: BridgeWindow & { XMLHttpReques
         setField(this, 'responseText', '');
         if (!Object.prototype.hasOwnProperty.call(this, 'responseType')) setField(this, 'responseType', '');
       } else {
-        const ownType: unknown = Object.prototype.hasOwnProperty.call(this, 'responseType') ? this.responseType : '';
         for (const name of OWN_FIELDS) delete (this as Partial<Record<OwnField, unknown>>)[name];
-        if (ownType) this.responseType = ownType as XMLHttpRequestResponseType;
       }
       (super.open as (...args: unknown[]) => void)(method, url, ...rest);
     }
