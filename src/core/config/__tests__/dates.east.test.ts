@@ -1,0 +1,4 @@
+// The date helpers for a user east of UTC.
+import { runDateCases, zones } from './dateCases';
+
+runDateCases(zones.east);

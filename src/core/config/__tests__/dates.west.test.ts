@@ -1,0 +1,4 @@
+// The date helpers for a user west of UTC.
+import { runDateCases, zones } from './dateCases';
+
+runDateCases(zones.west);
