@@ -46,6 +46,7 @@ export const PaginationBtn = styled(
     cursor: $current || $gap ? 'default' : 'pointer',
   },
   '&&:hover': { background: $current ? 'var(--primary)' : $gap ? 'transparent' : undefined },
+  '&&.Mui-disabled': { color: 'var(--medium-grey)' },
 }));
 
 type PaginationProps = {
