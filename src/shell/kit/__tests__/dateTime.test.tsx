@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { InputVY } from '../input/InputVY';
@@ -57,10 +57,8 @@ describe('date and time kinds', () => {
     const changed = vi.fn();
     const { container } = renderKit(<InputVY inputType="time" changed={changed} />);
     const hours = container.querySelector('[aria-label="Heures"], [role="spinbutton"]') as HTMLElement;
-    await act(async () => {
-      await userEvent.click(hours);
-      await userEvent.keyboard('0905');
-    });
+    await userEvent.click(hours);
+    await userEvent.keyboard('0905');
     const reported = changed.mock.calls.at(-1)?.[0] as Date;
     expect(dayjs(reported).format('HH:mm')).toBe('09:05');
   });

@@ -91,7 +91,7 @@ describe('what each kind reports', () => {
     renderKit(<InputVY inputType="password" label="pw" value="secret" changed={() => {}} />);
     const input = screen.getByLabelText(/pw/);
     expect(input).toHaveAttribute('type', 'password');
-    input.focus();
+    await userEvent.click(input);
     await userEvent.click(screen.getByRole('button', { name: 'toggle password visibility' }));
     expect(input).toHaveAttribute('type', 'text');
     expect(input).toHaveFocus();
