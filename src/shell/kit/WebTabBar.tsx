@@ -1,0 +1,20 @@
+// The toolkit's bottom navigation restyled as the tab row of the web top bar.
+import BottomNavigation from '@mui/material/BottomNavigation';
+import { styled } from '@mui/material/styles';
+
+export const WebTabBar = styled(BottomNavigation)({
+  background: 'transparent',
+  '&& .MuiBottomNavigationAction-root': {
+    borderTop: 'none',
+    borderBottom: '2px solid white',
+    marginRight: '2rem',
+    minWidth: 0,
+  },
+  '&& .MuiBottomNavigationAction-root.Mui-selected': {
+    color: 'var(--primary)',
+    borderBottomColor: 'var(--primary)',
+  },
+  '&& .MuiBottomNavigationAction-label, && .MuiBottomNavigationAction-label.Mui-selected': {
+    fontSize: '1rem',
+  },
+});

@@ -1,0 +1,160 @@
+// A product picture that starts loading only when the caller's element comes
+// within three quarters of a viewport of the screen. The caller's placeholder
+// shows until the browser holds the picture; a failed one gives way to the
+// not-found picture.
+import { styled } from '@mui/material/styles';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Backdrop } from '../../Backdrop';
+import { withoutDollarProps } from '../styledProps';
+import { ImageResource, imgNotFound } from './imageResource';
+import { CloseViewerButton, ViewerPortal } from './ViewerPortal';
+
+type Length = string | number;
+
+export type LazyImageProps = {
+  src: string;
+  myRef?: RefObject<HTMLElement | null>;
+  imgLoader?: ReactNode;
+  maxWidth?: Length;
+  $maxHeight?: Length;
+  style?: CSSProperties;
+  onClick?: () => void;
+  noClick?: boolean;
+  alt?: string;
+  hiddenIfNoImage?: boolean;
+  imageNullAllowed?: boolean;
+  magnifier?: boolean;
+};
+
+export const StyledImageWrapper = styled('div')({
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  overflow: 'hidden',
+});
+
+export const StyledImage = styled(
+  'img',
+  withoutDollarProps,
+)<{ $maxWidth?: Length; $maxHeight?: Length; $noClick?: boolean; $hidden?: boolean }>(
+  ({ $maxWidth, $maxHeight, $noClick, $hidden }) => ({
+    objectFit: 'cover',
+    objectPosition: 'center',
+    maxWidth: $maxWidth ?? '100%',
+    maxHeight: $maxHeight,
+    height: $hidden ? 0 : undefined,
+    cursor: $noClick ? 'default' : 'pointer',
+  }),
+);
+
+const Enlarged = styled('img')({
+  position: 'fixed',
+  top: '50%',
+  left: '50%',
+  transform: 'translate(-50%, -50%)',
+  maxWidth: '90vw',
+  maxHeight: '80vh',
+  zIndex: 1101,
+  background: 'white',
+});
+
+const ROOT_MARGIN = '75%';
+const THRESHOLD = 0.01;
+
+type View = { src: string; shown: string; loaded: boolean; imageClass: string };
+
+export function LazyImage({
+  src,
+  myRef,
+  imgLoader,
+  maxWidth,
+  $maxHeight,
+  style,
+  onClick,
+  noClick = false,
+  alt,
+  hiddenIfNoImage = false,
+  imageNullAllowed = false,
+  magnifier = false,
+}: LazyImageProps) {
+  const [view, setView] = useState<View>({ src, shown: '', loaded: false, imageClass: '' });
+  const [viewerOpen, setViewerOpen] = useState(false);
+  if (view.src !== src) setView({ src, shown: '', loaded: false, imageClass: '' });
+
+  const latest = useRef(view);
+  latest.current = view.src === src ? view : { src, shown: '', loaded: false, imageClass: '' };
+
+  useEffect(() => {
+    const element = myRef?.current;
+    if (!element || (latest.current.loaded && latest.current.src === src)) return;
+    let active = true;
+    const target = src || imgNotFound;
+    const settle = (patch: Partial<View>) => {
+      if (!active) return;
+      setView((current) => (current.src === src ? { ...current, ...patch } : current));
+    };
+    const load = () => {
+      settle({ shown: target });
+      ImageResource(target).then(
+        () => settle({ loaded: true, imageClass: 'lazy-img-loaded' }),
+        () => settle({ loaded: true, shown: imageNullAllowed ? '' : imgNotFound, imageClass: 'has-error' }),
+      );
+    };
+    let observer: IntersectionObserver | undefined;
+    if (typeof IntersectionObserver === 'undefined') {
+      load();
+    } else {
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          observer?.disconnect();
+          load();
+        },
+        { rootMargin: ROOT_MARGIN, threshold: THRESHOLD },
+      );
+      observer.observe(element);
+    }
+    return () => {
+      observer?.disconnect();
+      active = false;
+    };
+  }, [src, myRef, imageNullAllowed]);
+
+  if (!view.loaded && imgLoader) {
+    return (
+      <StyledImageWrapper style={{ width: maxWidth, height: $maxHeight }} data-test="lazy-image-loader">
+        {imgLoader}
+      </StyledImageWrapper>
+    );
+  }
+  const classes = [view.imageClass, magnifier ? 'can-magnifiy' : ''].filter(Boolean).join(' ');
+  return (
+    <>
+      <StyledImageWrapper style={style} data-test="lazy-image">
+        {view.shown !== '' && (
+          <StyledImage
+            src={view.shown}
+            alt={alt}
+            className={classes || undefined}
+            $maxWidth={maxWidth}
+            $maxHeight={$maxHeight}
+            $noClick={noClick}
+            $hidden={hiddenIfNoImage && view.shown === imgNotFound}
+            onClick={() => {
+              if (noClick) return;
+              if (magnifier) setViewerOpen(true);
+              onClick?.();
+            }}
+          />
+        )}
+      </StyledImageWrapper>
+      {viewerOpen && magnifier && (
+        <ViewerPortal>
+          <Backdrop $show zIndex={1100} clicked={() => setViewerOpen(false)} />
+          <Enlarged src={view.shown} alt={alt} data-test="lazy-image-enlarged" />
+          <CloseViewerButton onClick={() => setViewerOpen(false)} />
+        </ViewerPortal>
+      )}
+    </>
+  );
+}
