@@ -18,5 +18,15 @@ const de: Record<string, string> = {
   'lost-connection': 'Verbindung unterbrochen',
   'back-connection': 'Die Verbindung ist wieder da!',
   'service-unavailable': 'Dienst nicht verfügbar',
+  welcome: 'Willkommen',
+  'connect-to-an-existing-account': 'Melden Sie sich bei Ihrem Konto an',
+  shelf: 'Abteilung',
+  'choose-a-shelf': 'Wählen Sie eine Abteilung',
+  accept: 'Akzeptieren',
+  cancel: 'Abbrechen',
+  'connection-success': 'Verbindung erfolgreich',
+  'no-server-url': 'Keine Server-URL. \nGeben Sie im Bildschirm Einstellungen eine URL ein',
+  'no-shelf-error-msg': 'Keine Abteilungsberechtigung',
+  'shelf-change-error': 'Fehler beim Wechseln der Abteilung',
 };
 export default de;

@@ -18,5 +18,15 @@ const en: Record<string, string> = {
   'lost-connection': 'Connection lost',
   'back-connection': 'The connection is back!',
   'service-unavailable': 'Service Unavailable',
+  welcome: 'Welcome',
+  'connect-to-an-existing-account': 'Login to your existing account',
+  shelf: 'Shelf',
+  'choose-a-shelf': 'Choose a shelf',
+  accept: 'Accept',
+  cancel: 'Cancel',
+  'connection-success': 'Connection success',
+  'no-server-url': 'No Server URL. \nEnter a URL in the Settings screen',
+  'no-shelf-error-msg': 'No shelf accreditation',
+  'shelf-change-error': 'Error while changing shelf',
 };
 export default en;

@@ -18,5 +18,15 @@ const es: Record<string, string> = {
   'lost-connection': 'Conexión perdida',
   'back-connection': '¡La conexión se ha restablecido!',
   'service-unavailable': 'Servicio no disponible',
+  welcome: 'Bienvenido',
+  'connect-to-an-existing-account': 'Inicie sesión en su cuenta',
+  shelf: 'Sección',
+  'choose-a-shelf': 'Elija una sección',
+  accept: 'Aceptar',
+  cancel: 'Cancelar',
+  'connection-success': 'Conexión establecida',
+  'no-server-url': 'Sin URL del servidor. \nIntroduzca una URL en la pantalla Ajustes',
+  'no-shelf-error-msg': 'Sin acreditación de sección',
+  'shelf-change-error': 'Error al cambiar de sección',
 };
 export default es;

@@ -18,5 +18,15 @@ const fr: Record<string, string> = {
   'lost-connection': 'Connexion perdue',
   'back-connection': 'La connexion est de retour !',
   'service-unavailable': 'Service Indisponible',
+  welcome: 'Bienvenue',
+  'connect-to-an-existing-account': 'Connectez-vous à votre compte',
+  shelf: 'Rayon',
+  'choose-a-shelf': 'Choisissez un rayon',
+  accept: 'Accepter',
+  cancel: 'Annuler',
+  'connection-success': 'Connexion réussie',
+  'no-server-url': "Aucune URL Serveur. Renseignez une URL dans l'écran Paramètres",
+  'no-shelf-error-msg': "L'utilisateur doit posséder au moins un rayon",
+  'shelf-change-error': 'Erreur lors du changement de rayon',
 };
 export default fr;

@@ -18,5 +18,15 @@ const it: Record<string, string> = {
   'lost-connection': 'Connessione persa',
   'back-connection': 'La connessione è tornata!',
   'service-unavailable': 'Servizio non disponibile',
+  welcome: 'Benvenuto',
+  'connect-to-an-existing-account': 'Accedi al tuo account',
+  shelf: 'Reparto',
+  'choose-a-shelf': 'Scegli un reparto',
+  accept: 'Accetta',
+  cancel: 'Annulla',
+  'connection-success': 'Connessione riuscita',
+  'no-server-url': 'Nessun URL del server. \nInserisci un URL nella schermata Impostazioni',
+  'no-shelf-error-msg': 'Nessun accreditamento di reparto',
+  'shelf-change-error': 'Errore durante il cambio di reparto',
 };
 export default it;
