@@ -68,6 +68,7 @@ describe('product catalogues', () => {
 
   it('answers 404 for an unknown catalogue', async () => {
     expect((await server.get('/v1.1/product-catalog/0,99?format=json', token)).statusCode).toBe(404);
+    expect((await server.get('/v1.1/product-catalog/1?format=json', token)).statusCode).toBe(404);
     expect((await server.get('/v1.1/product-catalog/..%2Fuser?format=json', token)).statusCode).toBe(404);
   });
 });

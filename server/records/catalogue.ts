@@ -170,12 +170,9 @@ export function catalogueRoutes(app: FastifyInstance, db: Database): void {
     const { id } = request.params as { id: string };
     const query = parseQuery(request.url);
     const composite = parseCompositeId(id);
-    const keys = composite
-      ? { dtb_id: composite.dtbId, prdcg_uid: composite.uid }
-      : /^\d+$/.test(id)
-        ? { prdcg_uid: Number(id) }
-        : null;
-    const row = keys ? findRow(db, catalogueKind, keys) : undefined;
+    const row = composite
+      ? findRow(db, catalogueKind, { dtb_id: composite.dtbId, prdcg_uid: composite.uid })
+      : undefined;
     if (!row) return reply.code(404).send({ error: 'no such catalogue' });
     const record = rowToRecord(catalogueKind, row, query);
     const fields = query.fields;
