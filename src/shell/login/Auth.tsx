@@ -36,7 +36,7 @@ import { isModeAppli } from '../layoutFlags';
 import { Logo } from '../Logo';
 import { LoginButton, LoginInput, LoginTopHeader } from './loginKit';
 
-export const SHELF_STEP = 'shelf-selection';
+const SHELF_STEP = 'shelf-selection';
 const SUCCESS_NOTICE_MS = 5000;
 
 const AuthWrapper = styled('div')({
