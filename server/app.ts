@@ -9,6 +9,8 @@ import { Controls, controlRoutes, installControls } from './protocol/control';
 import { maskUrl } from './protocol/mask';
 import { QueryError } from './protocol/query';
 import { sessionsModule } from './protocol/sessions';
+import { brisaneModule, brisaneRoutes } from './records/brisane';
+import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
 import { paramFileRoutes } from './records/paramFile';
 import { productModule, productRoutes } from './records/product';
@@ -24,6 +26,8 @@ export const modules: RecordModule[] = [
   variablesModule,
   customerModule,
   productModule,
+  catalogueModule,
+  brisaneModule,
   demoModule,
 ];
 
@@ -85,6 +89,8 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   userRoutes(app, db);
   customerRoutes(app, db);
   productRoutes(app, db);
+  catalogueRoutes(app, db);
+  brisaneRoutes(app, db, settings);
 
   // Writes are POSTs; the protocol has no other verbs.
   app.route({

@@ -4,17 +4,21 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { buildServer, type CommerceServer } from '../../server/app';
-import { testSettings } from '../../server/settings';
+import { testSettings, type Settings } from '../../server/settings';
 import { Control } from './control';
 
-type WorkerFixtures = { commerce: { url: string; server: CommerceServer } };
+type WorkerFixtures = {
+  /** Settings of the worker's stand-in beyond the test ones, e.g. `test.use({ serverSettings: { clientName: 'BRISANE' } })`. */
+  serverSettings: Partial<Settings>;
+  commerce: { url: string; server: CommerceServer };
+};
 type TestFixtures = { control: Control; layout: 'phone' | 'web' };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serverSettings: [{}, { scope: 'worker', option: true }],
   commerce: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await buildServer(testSettings({ distDir: path.resolve('dist') }));
+    async ({ serverSettings }, use) => {
+      const server = await buildServer(testSettings({ distDir: path.resolve('dist'), ...serverSettings }));
       const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
       await use({ url, server });
       await server.app.close();

@@ -15,8 +15,33 @@ export class LoginPage {
   async logIn(user = 'demo', password = 'demo') {
     await this.page.locator('input[name="username"]').fill(user);
     await this.page.locator('input[name="password"]').fill(password);
-    await this.page.locator('[data-test="login-form"] button[type="submit"]').click();
+    await this.submitButton().click();
   }
+
+  /** "Login" in the credentials step, "Accept" in the shelf step. */
+  submitButton = () => this.page.locator('[data-test="login-form"] button[type="submit"]');
+  /** The form while it asks for the shelf. */
+  shelfStep = () => this.page.locator('[data-test="login-form"][data-step="1"]');
+  shelfSelect = () => this.shelfStep().getByRole('combobox');
+  /** The single shelf's name, shown instead of the select. */
+  singleShelf = () => this.page.locator('[data-test="login-single-shelf"]');
+  successNotice = () => this.page.locator('[data-test="login-success"]');
+
+  /** The names the shelf select offers, in order. */
+  async shelfOptions(): Promise<string[]> {
+    await this.shelfSelect().click();
+    const names = await this.page.getByRole('listbox').getByRole('option').allTextContents();
+    await this.page.keyboard.press('Escape');
+    return names;
+  }
+
+  async chooseShelf(name: string) {
+    await this.shelfSelect().click();
+    await this.page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
+  }
+
+  accept = () => this.submitButton().click();
+  cancel = () => this.page.locator('[data-test="login-cancel"]').click();
 }
 
 export const toast = (page: Page, text?: string | RegExp) =>

@@ -1,4 +1,5 @@
-// The deterministic demo data set: accounts, shelves and customers.
+// The deterministic demo data set: accounts, shelves and customers. Each
+// account shows one case of the login's shelf rules (see the README).
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../protocol/passwords';
 import type { RecordModule, SeedContext } from './db';
@@ -22,6 +23,8 @@ export type DemoAccount = {
   currentShelf?: number;
   /** How many of the demo customers are assigned, from the first. */
   customers: number;
+  /** Market code the "BRISANE" installation gives the user; none: the service answers without one. */
+  market?: string;
 };
 
 export const demoAccounts: DemoAccount[] = [
@@ -37,6 +40,62 @@ export const demoAccounts: DemoAccount[] = [
     ],
     currentShelf: 1,
     customers: 40,
+    market: '3000',
+  },
+  {
+    usrUid: 2,
+    login: 'stale',
+    firstName: 'Léa',
+    lastName: 'Bernard',
+    // The stored shelf has stopped being a working shelf: the shelf step offers 1, 2 and 4.
+    shelves: [
+      { slfUid: 1, working: '1' },
+      { slfUid: 2, working: '' },
+      { slfUid: 3, working: '0' },
+      { slfUid: 4, working: null },
+    ],
+    currentShelf: 3,
+    customers: 20,
+  },
+  {
+    usrUid: 3,
+    login: 'mono',
+    firstName: 'Hugo',
+    lastName: 'Petit',
+    shelves: [{ slfUid: 5, working: '1' }],
+    currentShelf: 5,
+    customers: 12,
+  },
+  {
+    usrUid: 4,
+    login: 'mono-new',
+    firstName: 'Inès',
+    lastName: 'Robert',
+    shelves: [{ slfUid: 2, working: null }],
+    customers: 12,
+  },
+  {
+    usrUid: 5,
+    login: 'noshelf',
+    firstName: 'Marc',
+    lastName: 'Durand',
+    shelves: [
+      { slfUid: 1, working: '0' },
+      { slfUid: 3, working: '0' },
+    ],
+    customers: 5,
+  },
+  {
+    usrUid: 6,
+    login: 'solo',
+    firstName: 'Zoé',
+    lastName: 'Moreau',
+    shelves: [
+      { slfUid: 1, working: '1' },
+      { slfUid: 2, working: '1' },
+    ],
+    currentShelf: 2,
+    customers: 1,
   },
 ];
 
@@ -105,6 +164,7 @@ function seedAccounts(db: Database, context: SeedContext): void {
   );
   const insertShelf = db.prepare('INSERT INTO usr_shelf (usr_uid, slf_uid, working_shelf, position) VALUES (?, ?, ?, ?)');
   const insertVariable = db.prepare('INSERT INTO user_variable (usr_uid, name, value) VALUES (?, ?, ?)');
+  const insertMarket = db.prepare('INSERT INTO usr_brisane_env (usr_uid, brisane_lang) VALUES (?, ?)');
   const assign = db.prepare(
     'INSERT INTO usr_customer (usr_uid, cmr_uid) SELECT ?, cmr_uid FROM customer ORDER BY cmr_uid LIMIT ?',
   );
@@ -122,10 +182,11 @@ function seedAccounts(db: Database, context: SeedContext): void {
       insertVariable.run(account.usrUid, 'OV.User.current-shelf', String(account.currentShelf));
     }
     assign.run(account.usrUid, account.customers);
+    if (account.market !== undefined) insertMarket.run(account.usrUid, account.market);
   }
 }
 
-/** Seeds after the tables of users, variables and customers exist. */
+/** Seeds after the tables of users, variables, customers and markets exist. */
 export const demoModule: RecordModule = {
   name: 'demo-accounts',
   seed: (db, context) => {

@@ -30,7 +30,7 @@ const placeholder = (name: string): Screen =>
   });
 
 const screens: Record<ScreenName, Screen> = {
-  Auth: lazy(() => import('./login/MinimalLogin')),
+  Auth: lazy(() => import('./login/Auth')),
   Logout: lazy(() => import('./login/LogoutRoute')),
   Settings: placeholder('Settings'),
   DevScreen: placeholder('DevScreen'),

@@ -2,6 +2,7 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import { authReducer } from './authSlice';
+import { brisaneReducer } from './brisaneSlice';
 import { breadcrumbsReducer } from './breadcrumbsSlice';
 import { uiReducer } from './uiSlice';
 import { userReducer } from './userSlice';
@@ -11,6 +12,7 @@ export const reducer = {
   user: userReducer,
   ui: uiReducer,
   breadcrumbs: breadcrumbsReducer,
+  brisane: brisaneReducer,
 };
 
 export const makeStore = () =>
