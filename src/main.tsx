@@ -1,6 +1,5 @@
 // The program's entry point: mounts the interface and hands the shell the
 // screens of the sales and after-sales subsystems.
-import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/700.css';
 import '@assets/styles.css';

@@ -3,6 +3,7 @@
 // the selected family. Filled after login without being awaited, so screens
 // meet an empty tree for a while.
 import { cloneDeep } from 'es-toolkit';
+import { getDateFromString } from '../config/dates';
 import { getDataArrayFromWSResponse, type ServerRecord } from '../protocol/answers';
 import { apiVyr } from '../protocol/VyrRequests';
 import { store } from '../store';
@@ -25,20 +26,10 @@ export type FamilyRecord = ServerRecord & {
   children?: FamilyRecord[];
 };
 
-/** Local midnight of a "YYYY-MM-DD" text, each part read from its leading digits; null when unreadable. */
-function dayStart(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const parts = text.split('-');
-  if (parts.length !== 3) return null;
-  const [year, month, day] = parts.map((part) => Number.parseInt(part, 10));
-  if ([year, month, day].some(Number.isNaN)) return null;
-  return new Date(year, month - 1, day);
-}
-
 /** Valid from the first instant of its start date until the first instant of its end date. */
 export function isCatalogValid(catalogue: CatalogueRecord, now: Date = new Date()): boolean {
-  const start = dayStart(catalogue['start-date']);
-  const end = dayStart(catalogue['end-date']);
+  const start = getDateFromString(catalogue['start-date']);
+  const end = getDateFromString(catalogue['end-date']);
   return !(start && now < start) && !(end && now > end);
 }
 

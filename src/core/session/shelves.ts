@@ -6,7 +6,7 @@
 // a user with no working shelf look accredited nor show up in the shelf step.
 import { i18n } from '../i18n';
 import type { ServerRecord } from '../protocol/answers';
-import { apiVyr } from '../protocol/VyrRequests';
+import { setVariable } from '../config/configuration';
 import { store } from '../store';
 import { notification } from '../store/notification';
 import { setSelectedShelf } from '../store/userSlice';
@@ -102,16 +102,8 @@ export function storeSelectedShelf(shelves: Shelves): void {
  * and leaves the selected shelf as it was.
  */
 export async function saveCurrentShelf(uid: number | string, shelves: Shelves): Promise<void> {
-  const body = {
-    resource: {
-      '@href': `/variables/${CURRENT_SHELF_VARIABLE}`,
-      '@rel': 'variables',
-      value: String(uid),
-      variable: CURRENT_SHELF_VARIABLE,
-    },
-  };
   try {
-    const answer = await apiVyr.apiPost(`variables/${CURRENT_SHELF_VARIABLE}?format=json`, body);
+    const answer = await setVariable(CURRENT_SHELF_VARIABLE, uid);
     if (answer.status !== 200) notification('error', i18n.t('shelf-change-error'));
   } catch {
     // Any answer other than 200 means the shelf was not changed; the user must know.

@@ -1,7 +1,7 @@
 // What a form built from field descriptions starts with, and what it submits:
 // customers as their uid, dates as "YYYY-MM-DD", times as "HH:MM:00", empty
 // fields left out and, in delta mode, unchanged fields too.
-import dayjs from 'dayjs';
+import { getDateToString, getTimeFromJSDate, type DateInput } from '@core/config/dates';
 import { isEqual } from 'es-toolkit';
 import type { InputOption } from '../input/InputVY';
 
@@ -47,21 +47,15 @@ export function initialFormValues(elements: FormElement[]): FormValues {
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-const toDay = (value: unknown) => (isSet(value) ? dayjs(value as Date) : null);
-
 /** A field's value in the shape the server expects. */
 export function convertValue(inputType: string, value: unknown): unknown {
   switch (inputType) {
     case 'customer':
       return value && typeof value === 'object' ? (value as Record<string, unknown>)['cmr-uid'] : undefined;
-    case 'date': {
-      const day = toDay(value);
-      return day?.isValid() ? day.format('YYYY-MM-DD') : '';
-    }
-    case 'time': {
-      const time = toDay(value);
-      return time?.isValid() ? `${time.format('HH:mm')}:00` : '';
-    }
+    case 'date':
+      return getDateToString(value as DateInput);
+    case 'time':
+      return getTimeFromJSDate(value as DateInput);
     default:
       return value;
   }

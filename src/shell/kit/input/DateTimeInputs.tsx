@@ -8,14 +8,9 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState, type ReactNode } from 'react';
+import { formatDateWithoutTime, type DateInput } from '@core/config/dates';
 import { StyledDatePicker, StyledTimePicker } from './styled';
 import { pickerLanguage, pickerLocaleText } from './pickerLocale';
-
-/** "YYYY-MM-DD" of a date (or a date text), or of today when there is none. */
-export function formatDateWithoutTime(value?: unknown): string {
-  const day = value instanceof Date || typeof value === 'string' || dayjs.isDayjs(value) ? dayjs(value) : dayjs();
-  return (day.isValid() ? day : dayjs()).format('YYYY-MM-DD');
-}
 
 function Localized({ children }: { children: ReactNode }) {
   const language = pickerLanguage();
@@ -33,7 +28,7 @@ const reportValid = (changed: ((value: Date) => void) | undefined) => (picked: D
 type DateInputProps = { value?: unknown; changed?: (value: Date) => void; label?: ReactNode; disabled?: boolean };
 
 export function DateInput({ value, changed, label, disabled }: DateInputProps) {
-  const [initial] = useState(() => dayjs(formatDateWithoutTime(value)));
+  const [initial] = useState(() => dayjs(formatDateWithoutTime(value as DateInput)));
   return (
     <Localized>
       <StyledDatePicker data-test="input-date">
