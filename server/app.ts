@@ -9,7 +9,12 @@ import { Controls, controlRoutes, installControls } from './protocol/control';
 import { maskUrl } from './protocol/mask';
 import { QueryError } from './protocol/query';
 import { sessionsModule } from './protocol/sessions';
+import { scriptRoutes } from './engine/routes';
 import { customerModule, customerRoutes } from './records/customer';
+import { dataBlobModule } from './records/dataBlob';
+import { invoiceModule } from './records/invoice';
+import { orderModule } from './records/order';
+import { orderModelModule } from './records/orderModel';
 import { paramFileRoutes } from './records/paramFile';
 import { productModule, productRoutes } from './records/product';
 import { userModule, userRoutes } from './records/user';
@@ -25,6 +30,10 @@ export const modules: RecordModule[] = [
   customerModule,
   productModule,
   demoModule,
+  orderModelModule,
+  orderModule,
+  invoiceModule,
+  dataBlobModule,
 ];
 
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };
@@ -85,6 +94,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   userRoutes(app, db);
   customerRoutes(app, db);
   productRoutes(app, db);
+  scriptRoutes(app, db, settings);
 
   // Writes are POSTs; the protocol has no other verbs.
   app.route({
