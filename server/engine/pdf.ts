@@ -217,7 +217,7 @@ function renderPdf(pages: Page[]): Buffer {
           break;
         case 'text': {
           doc.font(FONT).fontSize(op.size).fillColor(to255(op.color));
-          const lineGap = op.leading === null ? 0 : op.leading - doc.currentLineHeight();
+          const lineGap = op.leading === null ? 0 : op.leading - doc.currentLineHeight(true);
           doc.text(op.text, op.left, height - op.top, {
             width: Math.max(1, op.right - op.left),
             height: Math.max(doc.currentLineHeight(true), op.top - op.bottom),

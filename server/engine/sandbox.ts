@@ -23,8 +23,8 @@ export class ScriptError extends Error {
 /** Where in the script file an error was raised, from its stack. */
 function whereIn(error: unknown, fileName: string): string {
   const stack = types.isNativeError(error) ? (error.stack ?? '') : '';
-  const at = stack.split('\n').find((line) => line.includes(fileName));
-  const match = at ? /:(\d+):(\d+)\)?$/.exec(at) : null;
+  const escaped = fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(`\\bat .*?${escaped}:(\\d+):\\d+`).exec(stack);
   return match ? `${fileName}:${match[1]}` : fileName;
 }
 
