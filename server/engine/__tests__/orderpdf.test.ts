@@ -161,6 +161,8 @@ describe('the order PDF', () => {
     ['es', 'N° de commande', 'Client'],
     ['EN', 'N° de commande', 'Client'],
     ['"><x>', 'N° de commande', 'Client'],
+    ["fr'; DROP TABLE order_form; --", 'N° de commande', 'Client'],
+    ['../../../etc/passwd', 'N° de commande', 'Client'],
     [undefined, 'N° de commande', 'Client'],
   ])('in the language %j prints the labels "%s"', async (language, code, soldTo) => {
     const text = pdfText(await orderPdf('0,1', language));

@@ -137,6 +137,7 @@ describe('the perfect-store service', () => {
       body: stored.dbl_content,
     });
     expect((await call('/perfectstore/customer/0001001')).body).toBe(stored.dbl_content);
+    expect((await call('/perfectstore/customer/1001?format=json')).body).toBe(stored.dbl_content);
     expect((await call('/perfectstore/customer/1010')).body).toBe('{"score":"latest"}');
   });
 
