@@ -69,7 +69,7 @@ function seedBlobs(db: Database): void {
   }
   insertBlob(db, { uid: uid++, cmrUid: mine[0], type: SHELF_PHOTO_BLOB, content: '{"photos":[]}' });
   insertBlob(db, { uid: uid++, cmrUid: mine[5], type: SHELF_PHOTO_BLOB, content: '{"photos":[]}' });
-  if (foreign) {
+  if (foreign !== null) {
     insertBlob(db, {
       uid: uid++,
       cmrUid: foreign,

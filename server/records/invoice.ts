@@ -168,7 +168,7 @@ function seedInvoices(db: Database): void {
       lines: demoLines(db, random.int(1, 10), random.int(0, 47)),
     });
   }
-  if (foreign) {
+  if (foreign !== null) {
     insertInvoice(db, { code: DEMO_INVOICES.foreign, cmrUid: foreign, lines: demoLines(db, 2, 12) });
   }
 }

@@ -277,7 +277,7 @@ function seedOrders(db: Database): void {
     }
   }
 
-  if (foreign) {
+  if (foreign !== null) {
     insertOrder(db, {
       orfUid: DEMO_ORDERS.foreign.orfUid,
       finalCode: '000999',
