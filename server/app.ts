@@ -9,9 +9,14 @@ import { Controls, controlRoutes, installControls } from './protocol/control';
 import { maskUrl } from './protocol/mask';
 import { QueryError } from './protocol/query';
 import { sessionsModule } from './protocol/sessions';
+import { scriptRoutes } from './engine/routes';
 import { brisaneModule, brisaneRoutes } from './records/brisane';
 import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
+import { dataBlobModule } from './records/dataBlob';
+import { invoiceModule } from './records/invoice';
+import { orderModule } from './records/order';
+import { orderModelModule } from './records/orderModel';
 import { paramFileRoutes } from './records/paramFile';
 import { productModule, productRoutes } from './records/product';
 import { userModule, userRoutes } from './records/user';
@@ -29,6 +34,10 @@ export const modules: RecordModule[] = [
   catalogueModule,
   brisaneModule,
   demoModule,
+  orderModelModule,
+  orderModule,
+  invoiceModule,
+  dataBlobModule,
 ];
 
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };
@@ -91,6 +100,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   productRoutes(app, db);
   catalogueRoutes(app, db);
   brisaneRoutes(app, db, settings);
+  scriptRoutes(app, db, settings);
 
   // Writes are POSTs; the protocol has no other verbs.
   app.route({

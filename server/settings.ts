@@ -23,6 +23,14 @@ export type Settings = {
   distDir: string;
   /** Request logging to standard output (tokens and passwords are masked). */
   log: boolean;
+  /** Folder of the server scripts, their label files and logo (the scripts' "ov://MyConfig/" store). */
+  scriptDir: string;
+  /** Per-user configuration files ("ovDB://User/<login>/MyConfig/<file>"): one folder per login. */
+  userConfigDir: string;
+  /** Temporary folder of the script engine (PDFs being served); a private one is made when empty. */
+  engineTempDir: string;
+  /** Time limit of one script run, in milliseconds. */
+  scriptTimeoutMs: number;
 };
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,6 +45,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 12 * 3600),
     distDir: env.DIST_DIR ?? path.join(repoRoot, 'dist'),
     log: env.COMMERCE_LOG !== '0',
+    scriptDir: env.SCRIPT_DIR ?? path.join(repoRoot, 'OVResources', 'OVCFG.StdConfig'),
+    userConfigDir: env.USER_CONFIG_DIR ?? path.join(repoRoot, 'server', 'data', 'user-config'),
+    engineTempDir: env.ENGINE_TEMP_DIR ?? '',
+    scriptTimeoutMs: Number(env.SCRIPT_TIMEOUT_MS ?? 10000),
   };
 }
 
