@@ -14,7 +14,8 @@ async function expectLoginIn(page: Page, table: typeof fr) {
   const form = new LoginPage(page).form();
   await expect(form.locator('button[type="submit"]')).toHaveText(table.login);
   await expect(form.getByLabel(table.user, { exact: true })).toBeVisible();
-  await expect(form.getByLabel(table.password, { exact: true })).toBeVisible();
+  // The password field's label carries the required mark, which its accessible name leaves out.
+  await expect(form.getByRole('textbox', { name: table.password, exact: true })).toBeVisible();
 }
 
 for (const [code, table] of Object.entries(tables)) {

@@ -46,3 +46,21 @@ export class LoginPage {
 
 export const toast = (page: Page, text?: string | RegExp) =>
   text === undefined ? page.locator('[data-test="toast"]') : page.locator('[data-test="toast"]', { hasText: text });
+
+/** The frame around every logged-in screen: its top bar, the account menu and the crumb trail. */
+export class ScreenFrame {
+  constructor(private readonly page: Page) {}
+
+  topBar = () => this.page.locator('[data-test="top-header"]').first();
+  /** The top bar's spacer, which keeps content below the bar. */
+  topSpacer = () => this.page.locator('#top').first();
+  backButton = () => this.page.locator('[data-test="back-button"]');
+  back = () => this.backButton().click();
+  accountAvatar = () => this.page.locator('[data-test="account-avatar"]');
+  accountMenu = () => this.page.getByRole('menu');
+  /** The web layout's tab of a main-menu entry ("home", "orders", "invoices", "litigations"). */
+  tab = (entry: string) => this.page.locator(`[data-test="web-tab-${entry}"]`);
+  tabs = () => this.page.locator('[data-test="web-tabs"]');
+  crumbTrail = () => this.page.getByRole('navigation', { name: 'breadcrumb' });
+  crumb = (title: string) => this.crumbTrail().getByRole('button', { name: title, exact: true });
+}

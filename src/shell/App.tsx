@@ -1,6 +1,7 @@
 // Decides, on every load, that the program starts logged out, which route
 // table applies, and opens the deep link the page was opened with once the user
-// has logged in.
+// has logged in. It also keeps the breadcrumb trail in step with the browser's
+// own back and forward moves.
 import { useEffect, useState } from 'react';
 import { history } from '@core/history';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
@@ -9,6 +10,7 @@ import { setAuthRedirectPath } from '@core/store/authSlice';
 import { logout } from '@core/store/logout';
 import { ConnectionNotifier } from './ConnectionNotifier';
 import { deepLinkToKeep } from './deepLink';
+import { useTrailFollowsHistory } from './frame/trailHistorySync';
 import { isModeAppli } from './layoutFlags';
 import { Layout } from './Layout';
 import { Loader } from './Loader';
@@ -21,6 +23,7 @@ export function App() {
   const authRedirectPath = useAppSelector((s) => s.auth.authRedirectPath);
   const [initialising, setInitialising] = useState(true);
   const hasToken = !!token;
+  useTrailFollowsHistory();
 
   useEffect(() => {
     void dispatch(logout());

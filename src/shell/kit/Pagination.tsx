@@ -5,6 +5,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { scrollToTheTop } from '../frame/pageFocus';
 import { withoutDollarProps } from './styledProps';
 
 export const ELLIPSIS = '...';
@@ -57,7 +58,7 @@ type PaginationProps = {
 
 export function Pagination({ curPage, totalPageNb, handlePageChange }: PaginationProps) {
   useEffect(() => {
-    document.getElementById('top')?.scrollIntoView();
+    scrollToTheTop();
   }, [curPage]);
 
   const entries = pageEntries(totalPageNb, curPage + 1);

@@ -32,9 +32,11 @@ import { authSuccess, updateAuth } from '@core/store/authSlice';
 import { logout } from '@core/store/logout';
 import { notification } from '@core/store/notification';
 import { loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
+import { TopHeader } from '../frame/TopHeader';
+import { InputVY } from '../kit/input/InputVY';
+import { VyrButton } from '../kit/VyrButton';
 import { isModeAppli } from '../layoutFlags';
 import { Logo } from '../Logo';
-import { LoginButton, LoginInput, LoginTopHeader } from './loginKit';
 
 const SHELF_STEP = 'shelf-selection';
 const SUCCESS_NOTICE_MS = 5000;
@@ -230,7 +232,7 @@ export default function Auth() {
 
   return (
     <AuthWrapper data-test="screen-Auth">
-      <LoginTopHeader title=" " $isLogin hideBackButton />
+      <TopHeader title=" " $isLogin hideBackButton />
       <Centre>
         <AuthBox>
           <IconHolder>
@@ -244,7 +246,7 @@ export default function Auth() {
             <Grey>{t('connect-to-an-existing-account')}</Grey>
             {step === 0 ? (
               <>
-                <LoginInput
+                <InputVY
                   inputType="text"
                   variant="outlined"
                   name="username"
@@ -252,11 +254,11 @@ export default function Auth() {
                   label={t('user')}
                   value={username}
                   changed={(value) => setUsername(String(value))}
-                  error={t('field-mandatory')}
+                  error={errors.noUser ? t('field-mandatory') : undefined}
                   touched={errors.noUser}
                   disabled={errors.noServerUrl}
                 />
-                <LoginInput
+                <InputVY
                   inputType="password"
                   variant="outlined"
                   name="password"
@@ -264,7 +266,7 @@ export default function Auth() {
                   label={t('password')}
                   value={password}
                   changed={(value) => setPassword(String(value))}
-                  error={t('password-mandatory')}
+                  error={errors.noPassword ? t('password-mandatory') : undefined}
                   touched={errors.noPassword}
                   disabled={errors.noServerUrl}
                 />
@@ -272,9 +274,9 @@ export default function Auth() {
                 {errors.noServerUrl && (
                   <>
                     <ActionText data-test="login-no-server-url">{t('no-server-url')}</ActionText>
-                    <LoginButton variant="outlined" onClick={() => history.push('/settings')}>
+                    <VyrButton variant="outlined" onClick={() => history.push('/settings')}>
                       {t('settings')}
-                    </LoginButton>
+                    </VyrButton>
                   </>
                 )}
               </>
@@ -288,13 +290,13 @@ export default function Auth() {
             )}
             <Buttons>
               {step === 1 && (
-                <LoginButton variant="outlined" onClick={cancel} data-test="login-cancel">
+                <VyrButton variant="outlined" onClick={cancel} data-test="login-cancel">
                   {t('cancel')}
-                </LoginButton>
+                </VyrButton>
               )}
-              <LoginButton type="submit" disabled={acceptDisabled} data-test="login-submit">
+              <VyrButton type="submit" disabled={acceptDisabled} data-test="login-submit">
                 {step === 0 ? t('login') : t('accept')}
-              </LoginButton>
+              </VyrButton>
             </Buttons>
           </form>
         </AuthBox>
@@ -323,7 +325,7 @@ function ShelfStep({ shelves, chosenShelf, choose, successShown }: ShelfStepProp
         </Alert>
       )}
       {Array.isArray(shelves) ? (
-        <LoginInput
+        <InputVY
           inputType="select"
           variant="outlined"
           name="shelf"

@@ -1,11 +1,14 @@
+// The route of one news message: a frame titled "news" with nothing loaded yet.
 import { useTranslation } from 'react-i18next';
+import { View } from '../frame/View';
+
+const nothingToLoad = () => Promise.resolve();
 
 export default function NewsDetail() {
   const { t } = useTranslation();
   return (
-    <div data-test="screen-NewsDetail" style={{ padding: '1rem' }}>
-      <h1 style={{ fontSize: '1.25rem' }}>{t('news')}</h1>
-      TODO
-    </div>
+    <View title={t('news')} onFirstLoad={nothingToLoad}>
+      <div data-test="screen-NewsDetail">TODO</div>
+    </View>
   );
 }

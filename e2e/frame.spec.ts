@@ -1,0 +1,181 @@
+// The screen frame in the browser, with test screens in the list and record
+// slots (built apart, see e2e/frame): lists come back from the breadcrumb
+// cache, the back controls and the browser's own back button keep the trail
+// and the history in step, and the account entry behaves per layout.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import type { Control } from './support/control';
+import { expect, test } from './frame/fixtures';
+import { LoginPage, ScreenFrame } from './support/pages';
+
+const list = (page: Page) => page.locator('[data-test="screen-list"]');
+const records = (page: Page) => list(page).locator('[data-test="record"]');
+const trail = (page: Page) => page.locator('[data-test="trail"]');
+const recordName = (page: Page) => page.locator('[data-test="record-name"]');
+
+/** The list requests the stand-in received (not the record requests under customer/<id>), once the page is idle. */
+async function listRequests(page: Page, control: Control) {
+  await page.waitForLoadState('networkidle');
+  return control.requests({ method: 'GET', path: '/v1.1/customer' });
+}
+
+async function logIn(page: Page) {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.logIn('demo');
+  await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+}
+
+/** Logs in, opens the list and its second page; gives the names on that page. */
+async function openSecondPage(page: Page): Promise<string[]> {
+  await logIn(page);
+  await page.locator('[data-test="open-list"]').click();
+  await expect(list(page)).toHaveAttribute('data-page', '0');
+  await list(page).getByRole('button', { name: '2', exact: true }).click();
+  await expect(list(page)).toHaveAttribute('data-page', '1');
+  await expect(records(page)).toHaveCount(5);
+  return records(page).allTextContents();
+}
+
+test('page 2 of a list shows again from the cache after a record is opened and left by the back button', async ({
+  page,
+  control,
+}) => {
+  const frame = new ScreenFrame(page);
+  const secondPage = await openSecondPage(page);
+  await control.clearRequests();
+
+  await records(page).first().click();
+  await expect(recordName(page)).toHaveText(secondPage[0]);
+  await expect(trail(page)).toHaveText('Commandes > Client');
+
+  await frame.back();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(list(page)).toHaveAttribute('data-page', '1');
+  await expect(records(page)).toHaveText(secondPage);
+  await expect(trail(page)).toHaveText('Commandes');
+  expect(await listRequests(page, control)).toEqual([]);
+});
+
+test("the browser's own back and forward buttons keep the trail in step with the history", async ({
+  page,
+  control,
+}) => {
+  const secondPage = await openSecondPage(page);
+  await records(page).nth(1).click();
+  await page.locator('[data-test="open-media"]').click();
+  await expect(trail(page)).toHaveText('Commandes > Client > Médias');
+  await control.clearRequests();
+
+  await page.goBack();
+  await expect(recordName(page)).toHaveText(secondPage[1]);
+  await expect(trail(page)).toHaveText('Commandes > Client');
+
+  await page.goBack();
+  await expect(list(page)).toHaveAttribute('data-page', '1');
+  await expect(records(page)).toHaveText(secondPage);
+  await expect(trail(page)).toHaveText('Commandes');
+  expect(await listRequests(page, control)).toEqual([]);
+
+  await page.goForward();
+  await expect(recordName(page)).toHaveText(secondPage[1]);
+  await expect(trail(page)).toHaveText('Commandes > Client');
+});
+
+test('a click on the first crumb of the trail goes two steps back at once', async ({ page, control }) => {
+  const frame = new ScreenFrame(page);
+  const secondPage = await openSecondPage(page);
+  await records(page).first().click();
+  await page.locator('[data-test="open-media"]').click();
+  await expect(frame.crumb('Médias')).toHaveAttribute('aria-current', 'page');
+  await control.clearRequests();
+
+  await frame.crumb('Commandes').click();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(records(page)).toHaveText(secondPage);
+  await expect(trail(page)).toHaveText('Commandes');
+  expect(await listRequests(page, control)).toEqual([]);
+
+  // The move was one history step of two entries: one more back is Home.
+  await page.goBack();
+  await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+});
+
+test('back from Settings by the browser keeps the screen below cached', async ({ page, control }) => {
+  await openSecondPage(page);
+  await records(page).first().click();
+  await page.locator('[data-test="open-settings"]').click();
+  await expect(trail(page)).toHaveText('Commandes > Client');
+  await page.goBack();
+  await page.goBack();
+  await control.clearRequests();
+  await expect(list(page)).toHaveAttribute('data-page', '1');
+  await expect(trail(page)).toHaveText('Commandes');
+  expect(await listRequests(page, control)).toEqual([]);
+});
+
+test('the top bar keeps the content below it, and its back button is labelled in the web layout only', async ({
+  page,
+  layout,
+}) => {
+  const frame = new ScreenFrame(page);
+  await openSecondPage(page);
+  await records(page).first().click();
+  await expect(recordName(page)).not.toBeEmpty();
+  const bar = await frame.topBar().boundingBox();
+  const spacer = await frame.topSpacer().boundingBox();
+  expect(spacer?.height).toBeCloseTo(bar?.height ?? -1, 0);
+  const firstContent = await page.locator('[data-test="screen-record"]').boundingBox();
+  expect(firstContent!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+  if (layout === 'web') await expect(frame.backButton()).toHaveText('Commandes');
+  else await expect(frame.backButton()).toHaveText('');
+});
+
+test.describe('the account entry', () => {
+  test('in the web layout the avatar opens the menu, which leads to Settings and to logout', async ({
+    page,
+    layout,
+  }) => {
+    test.skip(layout !== 'web', 'the menu belongs to the web layout');
+    const frame = new ScreenFrame(page);
+    await logIn(page);
+    await expect(frame.tabs()).toBeVisible();
+    await frame.accountAvatar().click();
+    await expect(frame.accountMenu()).toContainText('Compte');
+    await expect(frame.accountMenu()).toContainText('Camille Martin');
+    await frame.accountMenu().getByRole('menuitem', { name: 'Paramètres' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(frame.accountMenu()).toHaveCount(0);
+
+    await frame.accountAvatar().click();
+    await frame.accountMenu().getByRole('menuitem', { name: 'Déconnexion' }).click();
+    await expect(new LoginPage(page).form()).toBeVisible();
+  });
+
+  test('on a phone the avatar opens Settings straight away', async ({ page, layout }) => {
+    test.skip(layout !== 'phone', 'phones have no menu');
+    const frame = new ScreenFrame(page);
+    await logIn(page);
+    await frame.accountAvatar().click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(frame.accountMenu()).toHaveCount(0);
+  });
+
+  test('before login the web top bar of Settings shows no tabs', async ({ page, layout }) => {
+    test.skip(layout !== 'web', 'the tabs belong to the web layout');
+    const frame = new ScreenFrame(page);
+    await new LoginPage(page).open('/');
+    await page.locator('[data-test="topbar-settings"]').click();
+    await expect(page.locator('[data-test="screen-Settings"]')).toBeVisible();
+    await expect(frame.tabs()).toBeHidden();
+  });
+});
+
+test('the test screens are not in the program build', ({ layout }) => {
+  test.skip(layout !== 'web', 'one look is enough');
+  const assets = path.resolve('dist/assets');
+  const shipped = fs.readdirSync(assets).filter((name) => name.endsWith('.js'));
+  expect(shipped.length).toBeGreaterThan(0);
+  for (const name of shipped) expect(fs.readFileSync(path.join(assets, name), 'utf8')).not.toContain('screen-list');
+});
