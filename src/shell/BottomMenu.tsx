@@ -3,26 +3,19 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { Link } from 'react-router';
-import { useTranslation } from 'react-i18next';
-import { useAppDispatch, useAppSelector } from '@core/store';
-import { setBottomMenuValue } from '@core/store/uiSlice';
 import { useWebLayout } from './layoutFlags';
-import { useMenuEntries } from './menuEntries';
+import { useMainMenu } from './menuEntries';
 
 export function BottomMenu() {
-  const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const web = useWebLayout();
-  const loggedIn = useAppSelector((s) => s.auth.hasLoggedIn && !!s.auth.token);
-  const value = useAppSelector((s) => s.ui.bottomMenuValue);
-  const entries = useMenuEntries();
+  const { entries, value, loggedIn, choose } = useMainMenu();
   if (web) return null;
   return (
     <BottomNavigation
       id="bottomMenu"
       showLabels
       value={value ?? false}
-      onChange={(_event, next: string) => dispatch(setBottomMenuValue(next))}
+      onChange={choose}
       sx={{
         position: 'fixed',
         bottom: 0,
@@ -35,7 +28,7 @@ export function BottomMenu() {
       }}
     >
       {entries.map((entry) => {
-        const label = t(entry.labelKey);
+        const { label } = entry;
         const Icon = value === label && entry.SelectedIcon ? entry.SelectedIcon : entry.Icon;
         return (
           <BottomNavigationAction

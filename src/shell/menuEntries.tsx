@@ -5,7 +5,9 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { useAppSelector } from '@core/store';
+import { useTranslation } from 'react-i18next';
+import { useAppDispatch, useAppSelector } from '@core/store';
+import { setBottomMenuValue } from '@core/store/uiSlice';
 
 /** A sheet with a euro sign on it. */
 export function InvoiceIcon(props: SvgIconProps) {
@@ -37,4 +39,19 @@ export function useMenuEntries(): MenuEntry[] {
   return allEntries.filter(
     (entry) => (entry.labelKey !== 'invoices' || showInvoices) && (entry.labelKey !== 'litigations' || showClaims),
   );
+}
+
+/**
+ * The main menu as the bottom menu and the web tab bar both draw it: the entries
+ * with their translated labels (which are also their values), the selected
+ * value, whether the menu shows (only once logged in), and the choice handler.
+ */
+export function useMainMenu() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const loggedIn = useAppSelector((s) => s.auth.hasLoggedIn && !!s.auth.token);
+  const value = useAppSelector((s) => s.ui.bottomMenuValue);
+  const entries = useMenuEntries().map((entry) => ({ ...entry, label: t(entry.labelKey) }));
+  const choose = (_event: unknown, next: string) => dispatch(setBottomMenuValue(next));
+  return { entries, value, loggedIn, choose };
 }

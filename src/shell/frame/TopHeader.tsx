@@ -15,12 +15,13 @@ import { AdvancedSearchBtn } from '../kit/AdvancedSearch';
 import type { ValidationRules } from '../kit/form/FormComponent';
 import type { FormElement } from '../kit/form/formValues';
 import { withoutDollarProps } from '../kit/styledProps';
-import { AccountMenu } from './AccountMenu';
 import { BackButton } from './BackButton';
 import { TOP_ID } from './pageFocus';
 import { useSize } from './useSize';
 
 const AdvancedSearchSheet = lazy(() => import('./AdvancedSearchSheet'));
+// The account menu only shows once logged in, in the web layout: the login page need not load it.
+const AccountMenu = lazy(() => import('./AccountMenu').then((m) => ({ default: m.AccountMenu })));
 
 export type TopHeaderProps = {
   title?: ReactNode;
@@ -107,7 +108,9 @@ export function TopHeader(props: TopHeaderProps) {
     <>
       {props.customRightArea}
       {props.settingsAvatar ? (
-        <AccountMenu settingsOnClick={props.settingsOnClick} />
+        <Suspense fallback={null}>
+          <AccountMenu settingsOnClick={props.settingsOnClick} />
+        </Suspense>
       ) : (
         <Button
           component={Link}

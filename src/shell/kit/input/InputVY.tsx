@@ -13,10 +13,14 @@ import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useState, type FocusEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useId, useState, type FocusEvent, type ReactNode } from 'react';
 import { useTablet } from '../../layoutFlags';
-import { DateInput, TimeInput } from './DateTimeInputs';
 import { NumberStepper } from './NumberStepper';
+
+// The pickers and their date library weigh as much as the rest of the kit: they
+// load with the first screen that shows a date or a time.
+const DateInput = lazy(() => import('./DateTimeInputs').then((m) => ({ default: m.DateInput })));
+const TimeInput = lazy(() => import('./DateTimeInputs').then((m) => ({ default: m.TimeInput })));
 import {
   InputWrapper,
   MenuPaperClass,
@@ -204,16 +208,22 @@ function Kind(props: InputVYProps & { isTablet: boolean }) {
 
   switch (inputType) {
     case 'date':
-      return <DateInput value={value} changed={changed} label={props.label} disabled={props.disabled} />;
+      return (
+        <Suspense fallback={null}>
+          <DateInput value={value} changed={changed} label={props.label} disabled={props.disabled} />
+        </Suspense>
+      );
     case 'time':
       return (
-        <TimeInput
-          changed={changed}
-          label={props.label}
-          disabled={props.disabled}
-          activeColor={props.activeColor}
-          marked={marked}
-        />
+        <Suspense fallback={null}>
+          <TimeInput
+            changed={changed}
+            label={props.label}
+            disabled={props.disabled}
+            activeColor={props.activeColor}
+            marked={marked}
+          />
+        </Suspense>
       );
     case 'search':
       return (
