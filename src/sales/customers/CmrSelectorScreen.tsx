@@ -19,7 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { logError } from '@core/log';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { notification } from '@core/store/notification';
-import { loadingFail, loadingStart, loadingSuccess } from '@core/store/uiSlice';
+import { loadingFail, loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
 import { AdvancedSearchBtn } from '@shell/kit/AdvancedSearch';
 import { Modal } from '@shell/kit/Modal';
 import { Pagination } from '@shell/kit/Pagination';
@@ -134,6 +134,21 @@ export function CmrSelectorScreen({
   useEffect(() => {
     void loadPage(0, null);
   }, [loadPage]);
+
+  // The phone panel covers the screen as the full-screen views do: the bottom
+  // menu, drawn above every screen, gives way while it is open.
+  const settings = useAppSelector((state) => state.ui.settings);
+  const latestSettings = useRef(settings);
+  latestSettings.current = settings;
+  const coversScreen = $show && !isTablet;
+  useEffect(() => {
+    if (!coversScreen) return;
+    const menuBefore = latestSettings.current.showMenu;
+    dispatch(setSettings({ ...latestSettings.current, showMenu: false }));
+    return () => {
+      dispatch(setSettings({ ...latestSettings.current, showMenu: menuBefore }));
+    };
+  }, [coversScreen, dispatch]);
 
   const chooseNow = useRef<(customer: Customer) => void>(() => {});
   chooseNow.current = (customer) => {

@@ -230,12 +230,21 @@ describe('advanced search', () => {
   });
 });
 
-describe('the wide layout', () => {
+describe('layouts', () => {
+  it('hides the bottom menu while the phone panel covers the screen, and gives it back', async () => {
+    const { store } = renderPicker();
+    await openPicker();
+    expect(store.getState().ui.settings.showMenu).toBe(false);
+    await userEvent.click(screen.getByTestId('cmr-selector-close'));
+    expect(store.getState().ui.settings.showMenu).toBe(true);
+  });
+
   it('shows the picker in the centred modal, closed by a click beside it', async () => {
     setWideLayout(true);
-    renderPicker();
+    const { store } = renderPicker();
     await openPicker();
     expect(pickerShown()).toHaveAttribute('data-test', 'modal');
+    expect(store.getState().ui.settings.showMenu).toBe(true);
     await userEvent.click(screen.getByTestId('backdrop'));
     expect(pickerShown()).not.toBeVisible();
   });
