@@ -64,3 +64,46 @@ export class ScreenFrame {
   crumbTrail = () => this.page.getByRole('navigation', { name: 'breadcrumb' });
   crumb = (title: string) => this.crumbTrail().getByRole('button', { name: title, exact: true });
 }
+
+/** The customer picker: its field, its list of customers, its pages and its advanced search. */
+export class CustomerPicker {
+  constructor(private readonly page: Page) {}
+
+  field = () => this.page.locator('[data-test="cmr-input"] input');
+  picker = () => this.page.locator('[data-test="cmr-selector"]');
+  rows = () => this.picker().locator('[data-test="cmr-row"]');
+  row = (name: string) =>
+    this.rows().filter({ has: this.page.locator('[data-test="customer-name"]', { hasText: name }) });
+  /** The names of the customers listed, in order. */
+  names = () => this.rows().locator('[data-test="customer-name"]').allTextContents();
+  chips = () => this.picker().locator('[data-test="cmr-filter-chips"] .MuiChip-root');
+
+  async open() {
+    await this.field().click();
+    await expect(this.picker()).toBeVisible();
+  }
+
+  close = () => this.picker().locator('[data-test="cmr-selector-close"]').click();
+  /** A click on the row, as a user's finger lands on it: on the card of a customer who cannot be chosen as well. */
+  choose = (name: string) => this.row(name).click();
+  goToPage = (number: number) =>
+    this.picker()
+      .getByRole('navigation', { name: 'pagination' })
+      .getByRole('button', { name: String(number), exact: true })
+      .click();
+
+  /** Fills the advanced search's fields, given by their labels, and shows the results. */
+  async search(fields: Record<string, string>) {
+    await this.picker().locator('[data-test="advanced-search-toggle"]').click();
+    const sheet = this.searchSheet();
+    await expect(sheet).toBeVisible();
+    for (const [label, text] of Object.entries(fields)) await sheet.getByLabel(label, { exact: true }).fill(text);
+    await sheet.locator('[data-test="form-submit"]').click();
+    await expect(sheet).toBeHidden();
+  }
+
+  searchSheet = () =>
+    this.page.locator('[data-test="modal-bottom"]').filter({ has: this.page.locator('[data-test="form"]') });
+
+  removeChip = (text: string) => this.chips().filter({ hasText: text }).locator('.MuiChip-deleteIcon').click();
+}

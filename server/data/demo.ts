@@ -115,9 +115,9 @@ const CITIES = [
 ] as const;
 const STREETS = ['rue de la République', 'avenue Victor Hugo', 'boulevard Gambetta', 'place du Marché', 'rue Nationale', 'cours Lafayette'];
 export const demoChains = [
-  { cmrchUid: 1, name: 'Belle Allée' },
-  { cmrchUid: 2, name: 'Parfums & Cie' },
-  { cmrchUid: 3, name: 'Indépendants' },
+  { cmrchUid: 1, name: 'Belle Allée', logo: true },
+  { cmrchUid: 2, name: 'Parfums & Cie', logo: true },
+  { cmrchUid: 3, name: 'Indépendants', logo: false },
 ];
 export const demoCustomerTypes = [
   { cmrtpUid: 1, name: 'Grand magasin' },
@@ -126,34 +126,62 @@ export const demoCustomerTypes = [
 ];
 export const DEMO_CUSTOMER_COUNT = 60;
 
+const SECOND_LINES = ['Centre commercial Les Arcades', 'Galerie marchande, niveau 1', 'Entrée rue piétonne', 'Bâtiment B'];
+const THIRD_LINES = ['BP 204', 'CS 30012', 'Cedex 2'];
+
+/**
+ * Demo customers whose data shows one case of the cards and the picker (the
+ * demo account sees the first 40): no shelf at all; no chain and no type, so
+ * that the requested sub-records come as one record; no address.
+ */
+export const demoCustomerCases = { noShelf: 1037, singleSubRecord: 1038, noAddress: 1039 } as const;
+
 function seedCustomers(db: Database): void {
   const random = seededRandom(20261228);
   const insert = db.prepare(
-    `INSERT INTO customer (cmr_uid, dtb_id, cmr_code, cmr_name, cmr_address_1, cmr_address_2, cmr_zip, cmr_city, cmr_phone, cmrch_uid, cmrtp_uid)
-     VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO customer (cmr_uid, dtb_id, cmr_code, cmr_name, cmr_address_1, cmr_address_2, cmr_address_3, cmr_zip,
+       cmr_city, cmr_phone, cmrch_uid, cmrtp_uid, cmr_delivered_uid, cmr_default_image)
+     VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const link = db.prepare('INSERT INTO customer_shelf (cmr_uid, slf_uid) VALUES (?, ?)');
-  for (const c of demoChains) db.prepare('INSERT INTO customer_chain (cmrch_uid, cmrch_name) VALUES (?, ?)').run(c.cmrchUid, c.name);
+  const insertChain = db.prepare('INSERT INTO customer_chain (cmrch_uid, cmrch_name, cmrch_logo) VALUES (?, ?, ?)');
+  for (const c of demoChains) insertChain.run(c.cmrchUid, c.name, c.logo ? 1 : 0);
   for (const t of demoCustomerTypes) db.prepare('INSERT INTO customer_type (cmrtp_uid, cmrtp_name) VALUES (?, ?)').run(t.cmrtpUid, t.name);
   for (let i = 1; i <= DEMO_CUSTOMER_COUNT; i++) {
-    const [zip, city] = random.pick(CITIES);
     const uid = 1000 + i;
-    insert.run(
-      uid,
-      `C${String(i).padStart(5, '0')}`,
-      `${random.pick(STORE_WORDS)} ${random.pick(STORE_NAMES)}`,
-      `${random.int(1, 120)} ${random.pick(STREETS)}`,
-      '',
-      zip,
-      city,
-      `0${random.int(1, 5)} ${random.int(10, 99)} ${random.int(10, 99)} ${random.int(10, 99)} ${random.int(10, 99)}`,
-      random.pick(demoChains).cmrchUid,
-      random.pick(demoCustomerTypes).cmrtpUid,
-    );
+    // The draws stay in this order, so that every customer keeps the values it has always had.
+    const [zip, city] = random.pick(CITIES);
+    const code = `C${String(i).padStart(5, '0')}`;
+    const name = `${random.pick(STORE_WORDS)} ${random.pick(STORE_NAMES)}`;
+    const street = `${random.int(1, 120)} ${random.pick(STREETS)}`;
+    const phone = `0${random.int(1, 5)} ${random.int(10, 99)} ${random.int(10, 99)} ${random.int(10, 99)} ${random.int(10, 99)}`;
+    const chain = random.pick(demoChains).cmrchUid;
+    const type = random.pick(demoCustomerTypes).cmrtpUid;
     // Every customer carries shelf 1 or 2; some carry more.
     const shelves = new Set([i % 2 === 0 ? 1 : 2]);
     if (random.next() < 0.4) shelves.add(random.int(1, 5));
-    for (const slf of shelves) link.run(uid, slf);
+
+    const noAddress = uid === demoCustomerCases.noAddress;
+    const single = uid === demoCustomerCases.singleSubRecord;
+    // Every fifth store is delivered through a sister store listed before it; the others receive their own goods.
+    const delivered = i % 5 === 0 ? uid - 4 : uid;
+    insert.run(
+      uid,
+      code,
+      name,
+      noAddress ? '' : street,
+      noAddress || i % 4 !== 0 ? '' : SECOND_LINES[(i / 4) % SECOND_LINES.length],
+      noAddress || i % 6 !== 0 ? '' : THIRD_LINES[(i / 6) % THIRD_LINES.length],
+      noAddress ? '' : zip,
+      noAddress ? '' : city,
+      noAddress ? '' : phone,
+      single ? null : chain,
+      single ? null : type,
+      delivered,
+      i % 3 === 0 ? 0 : 1,
+    );
+    if (uid === demoCustomerCases.noShelf) continue;
+    for (const slf of single ? [1] : shelves) link.run(uid, slf);
   }
 }
 
