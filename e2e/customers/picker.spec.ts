@@ -100,7 +100,7 @@ test('searches by several fields at once, then clears the search', async ({ page
   await expect(picker.rows().locator('[data-test="address-line"]').nth(2)).toHaveText('59000\u00a0Lille');
   expect(await listUrls(control)).toEqual([`${FILTERED}&zip=%2559%25&city=%25lille%25&format=json&count=25&offset=0`]);
 
-  await picker.picker().locator('[data-test="advanced-search-toggle"]').click();
+  await picker.openSearchSheet();
   await picker.searchSheet().locator('[data-test="clear-search"]').click();
   await expect(picker.chips()).toHaveCount(0);
   await expect(picker.rows()).toHaveCount(25);

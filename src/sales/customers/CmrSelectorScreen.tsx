@@ -184,11 +184,12 @@ export function CmrSelectorScreen({
         <IconButton aria-label={t('close')} onClick={() => setShow(false)} data-test="cmr-selector-close">
           <CloseIcon />
         </IconButton>
+        {/* The toggle is drawn but not displayed: the picker offers no way of its own into the sheet. */}
         <ButtonBase
           aria-label={t('advanced-search')}
           onClick={() => setSheetOpen(true)}
           data-test="advanced-search-toggle"
-          sx={{ borderRadius: 2 }}
+          sx={{ borderRadius: 2, display: 'none' }}
         >
           <AdvancedSearchBtn $active={filters !== null}>
             <TuneIcon fontSize="small" />

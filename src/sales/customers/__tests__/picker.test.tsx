@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { apiVyr } from '@core/protocol/VyrRequests';
@@ -173,8 +173,17 @@ describe('paging', () => {
 });
 
 describe('advanced search', () => {
+  // The toggle is not displayed (no way of the picker's own into the sheet); the tests press it all the same.
+  const openSheet = () => fireEvent.click(screen.getByTestId('advanced-search-toggle'));
+
+  it('draws the advanced-search toggle without displaying it', async () => {
+    renderPicker(() => firstPage());
+    await openPicker();
+    expect(screen.getByTestId('advanced-search-toggle')).not.toBeVisible();
+  });
+
   async function search(values: Record<string, string>) {
-    await userEvent.click(screen.getByRole('button', { name: 'advanced-search' }));
+    openSheet();
     const sheet = await screen.findByTestId('form');
     for (const [label, text] of Object.entries(values)) {
       await userEvent.type(within(sheet).getByLabelText(label), text);
@@ -215,7 +224,7 @@ describe('advanced search', () => {
     await openPicker();
     await search({ 'zip-code': '59' });
     await waitFor(() => expect(screen.getByTestId('cmr-filter-chips')).toBeInTheDocument());
-    await userEvent.click(screen.getByRole('button', { name: 'advanced-search' }));
+    openSheet();
     await userEvent.click(await screen.findByTestId('clear-search'));
     await waitFor(() => expect(urls.at(-1)).toBe(`${PAGE}&format=json`));
     expect(screen.queryByTestId('cmr-filter-chips')).not.toBeInTheDocument();
