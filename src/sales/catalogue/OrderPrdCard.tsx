@@ -93,6 +93,8 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 const Name = styled('div')({ ...oneLine, fontWeight: 'bold', color: 'var(--primary)', cursor: 'pointer' });
 const CodeRow = styled('div')({ ...oneLine, fontSize: '0.85rem', color: 'var(--text-secondary)' });
 
+const Price = styled('span')({ whiteSpace: 'nowrap' });
+
 const LastRow = styled('div')({
   display: 'flex',
   alignItems: 'center',
@@ -221,7 +223,7 @@ export function OrderPrdCard({
               {web && ` ${t('PCB')} : ${step}`}
             </CodeRow>
             <LastRow>
-              <span data-test="case-price">{`${String(price)} ${config.global['money-symbol']}`}</span>
+              <Price data-test="case-price">{`${String(price)} ${config.global['money-symbol']}`}</Price>
               {web ? (
                 <span style={{ display: 'flex', alignItems: 'center' }}>
                   {canDelete && quantity > 0 && (
