@@ -140,8 +140,12 @@ export function OrderPrdCard({
 
   const changeRef = useRef(changeProductQty);
   changeRef.current = changeProductQty;
+  // Each removal at once drops the changes still waiting, on this sender and on earlier ones.
+  const removals = useRef(0);
   const newSender = () =>
-    debounce((item: PrdCase, value: number) => changeRef.current?.(item, value), QUANTITY_DELAY_MS);
+    debounce((item: PrdCase, value: number, removal: number) => {
+      if (removal === removals.current) changeRef.current?.(item, value);
+    }, QUANTITY_DELAY_MS);
   const [sendLater, setSendLater] = useState(newSender);
 
   // New lines of the order bring the line's quantity for the date (without a line the card keeps its
@@ -166,7 +170,7 @@ export function OrderPrdCard({
 
   /** Takes the case out of the order at once; a change still waiting would put it back. */
   const removeNow = () => {
-    sendLater.cancel();
+    removals.current += 1;
     // A line not numbered yet shares its number with every other new line: zero this case's line instead.
     if (typeof lineNumber === 'number' && lineNumber < 0) changeRef.current?.(prdCase, 0);
     else if (typeof lineNumber === 'number') deleteOrderLine?.(lineNumber);
@@ -180,7 +184,7 @@ export function OrderPrdCard({
       return;
     }
     setQuantity(next);
-    sendLater(prdCase, next);
+    sendLater(prdCase, next, removals.current);
   };
 
   const price = product?.price ?? 0;

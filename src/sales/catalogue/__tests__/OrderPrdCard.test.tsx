@@ -126,9 +126,12 @@ describe('OrderPrdCard in the web layout', () => {
     expect(shown()).toBe('24');
   });
 
-  it('deletes a numbered line at once when stepped to 0, and drops the change still waiting', () => {
+  it('deletes a numbered line at once when stepped to 0, and drops the changes still waiting', () => {
     const line: OrderLine = { 'prdcs-code': 'P0012', 'orfln-id': 3, [KEY]: 12 };
-    const { deleteOrderLine, changeProductQty } = renderCard({ orderLines: [line], prdCodes: ['P0012'] });
+    const { deleteOrderLine, changeProductQty, rerender } = renderCard({ orderLines: [line], prdCodes: ['P0012'] });
+    plus();
+    // New lines from elsewhere in the order: the change above waits on the sender made before them.
+    rerender({ orderLines: [{ ...line }, { 'prdcs-code': 'OTHER', 'orfln-id': 4 }] });
     plus();
     minus();
     minus();
