@@ -18,7 +18,7 @@ import { invoiceModule } from './records/invoice';
 import { orderModule } from './records/order';
 import { orderModelModule } from './records/orderModel';
 import { paramFileRoutes } from './records/paramFile';
-import { productModule, productRoutes } from './records/product';
+import { prdCaseFamilyModule, productModule, productRoutes } from './records/product';
 import { userModule, userRoutes } from './records/user';
 import { variableRoutes, variablesModule } from './records/variables';
 import type { Settings } from './settings';
@@ -32,6 +32,7 @@ export const modules: RecordModule[] = [
   customerModule,
   productModule,
   catalogueModule,
+  prdCaseFamilyModule,
   brisaneModule,
   demoModule,
   orderModelModule,

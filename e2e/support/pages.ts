@@ -112,3 +112,30 @@ export class CustomerPicker {
 
   removeChip = (text: string) => this.chips().filter({ hasText: text }).locator('.MuiChip-deleteIcon').click();
 }
+
+/** The catalogue browser: the family chooser and the grid of the chosen family's product cases. */
+export class CatalogueBrowser {
+  constructor(private readonly page: Page) {}
+
+  selector = () => this.page.locator('[data-test="family-selector"]');
+  catalogueSelect = () => this.selector().getByRole('combobox');
+  familyCards = () => this.page.locator('[data-test="family-card"]');
+  familyCard = (name: string) => this.familyCards().filter({ hasText: name });
+  treeNode = (name: string) => this.page.getByRole('treeitem', { name, exact: true });
+  /** The phone's button that closes the chooser. */
+  closeFamilies = () => this.page.locator('[data-test="family-selector-close"]').click();
+  grid = () => this.page.locator('[data-test="products-case-view"]');
+  cards = () => this.page.locator('[data-test="order-prd-card"]');
+  card = (code: string) => this.page.locator(`[data-test="order-prd-card"][data-code="${code}"]`);
+  cardCodes = () => this.cards().evaluateAll((cards) => cards.map((card) => card.getAttribute('data-code')));
+  picture = (code: string) => this.card(code).locator('img');
+  stepper = (code: string) => this.card(code).locator('[data-test="number-stepper"]');
+  quantity = (code: string) => this.card(code).locator('[data-test="stepper-value"]');
+  plus = (code: string) => this.card(code).locator('[data-test="stepper-plus"]').click();
+  bag = (code: string) => this.card(code).locator('[data-test="case-add"]');
+
+  async chooseCatalogue(name: string) {
+    await this.catalogueSelect().click();
+    await this.page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
+  }
+}
