@@ -22,14 +22,15 @@ const FORBID_TAGS = [
 ];
 
 const purifier = DOMPurify();
-// A link that opens elsewhere must not get a handle on this page.
+// A link may open in another window (rather than replace the program), but
+// must not get a handle on this page from there.
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
 });
 
 export function sanitizeNewsBody(html: string | null | undefined): string {
   if (!html) return '';
-  return purifier.sanitize(html, { FORBID_TAGS, USE_PROFILES: { html: true } });
+  return purifier.sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'], USE_PROFILES: { html: true } });
 }
 
 type NewsBodyProps = { html?: string | null; style?: CSSProperties };
