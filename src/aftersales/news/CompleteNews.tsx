@@ -1,7 +1,6 @@
 // One message in full on the news screen: its priority, period and subject,
 // the whole body, and a row of its attachments.
 import AttachFileIcon from '@mui/icons-material/AttachFile';
-import Divider from '@mui/material/Divider';
 import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Attachment } from './Attachment';
@@ -11,6 +10,8 @@ import { usePeriodText } from './period';
 import { useNewsDetail } from './useNewsDetail';
 
 const Article = styled('article')({ padding: '1rem 0' });
+
+const Divider = styled('hr')({ margin: 0, border: 'none', borderTop: '1px solid var(--divider)' });
 
 const Important = styled('div')({ fontWeight: 700, color: 'var(--action)', minHeight: '1.5em' });
 

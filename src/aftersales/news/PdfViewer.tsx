@@ -1,13 +1,16 @@
 // The full-screen PDF viewer of a news attachment: one page at a time, zoomed
 // in and out in quarter steps, paged below. Loaded on first use only: it
-// carries the PDF renderer.
+// carries the PDF renderer. While it is open the phone's bottom menu steps
+// aside, since it would cover the viewer's page buttons.
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Document, Page, pdfjs } from 'react-pdf';
+import { useAppDispatch, useAppSelector } from '@core/store';
+import { setSettings } from '@core/store/uiSlice';
 import { Pagination } from '@shell/kit/Pagination';
 import { TopLayeredFalseView } from '@shell/kit/TopLayeredFalseView';
 import { pdfWorker } from './pdfWorker';
@@ -24,7 +27,8 @@ const PageArea = styled('div')({
   minHeight: 'calc(100vh - var(--header-height))',
   display: 'flex',
   flexDirection: 'column',
-  alignItems: 'center',
+  // A page wider than the screen stays reachable by scrolling from its left edge.
+  alignItems: 'safe center',
   overflow: 'auto',
 });
 
@@ -37,6 +41,18 @@ export default function PdfViewer({ file, title, close }: PdfViewerProps) {
   const [scale, setScale] = useState(1);
   const [pageCount, setPageCount] = useState(0);
   const [page, setPage] = useState(1);
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector((s) => s.ui.settings);
+  const latestSettings = useRef(settings);
+  latestSettings.current = settings;
+
+  useEffect(() => {
+    const menuShown = latestSettings.current.showMenu;
+    dispatch(setSettings({ ...latestSettings.current, showMenu: false }));
+    return () => {
+      dispatch(setSettings({ ...latestSettings.current, showMenu: menuShown }));
+    };
+  }, [dispatch]);
 
   const zoomButtons = (
     <>

@@ -138,9 +138,10 @@ describe('attachment tiles', () => {
 describe('the PDF viewer', () => {
   async function openViewer() {
     answering({ 'attachment-number': 1, 'attachment-data': file('pdf', 'catalogue.pdf', 1) });
-    await show({ 'attachment-number': 1 });
+    const { store } = await show({ 'attachment-number': 1 });
     fireEvent.click(screen.getByTestId('attachment-open'));
-    return screen.findByTestId('pdf-page');
+    await screen.findByTestId('pdf-page');
+    return store;
   }
   const page = () => screen.getByTestId('pdf-page');
 
@@ -165,10 +166,12 @@ describe('the PDF viewer', () => {
     expect(page()).toHaveAttribute('data-page', '2');
   });
 
-  it('closes with its back arrow', async () => {
-    await openViewer();
+  it('puts the bottom menu aside while open, and closes with its back arrow', async () => {
+    const store = await openViewer();
+    expect(store.getState().ui.settings.showMenu).toBe(false);
     fireEvent.click(screen.getByTestId('layer-back'));
     expect(screen.queryByTestId('top-layered-view')).toBeNull();
+    expect(store.getState().ui.settings.showMenu).toBe(true);
   });
 
   it.each([
