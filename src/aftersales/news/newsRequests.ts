@@ -54,9 +54,13 @@ export async function getNewsfeed(
   return { resource: getDataArrayFromWSResponse<Message>(answer), xTotalCount: headers['x-total-count'] };
 }
 
-/** The server's answer for one message; its `data.resource` is the detail. */
+/**
+ * The server's answer for one message; its `data.resource` is the detail.
+ * The id stays one path segment; its comma ("<dtb-id>,<uid>") is written as the server writes it.
+ */
 export function getNews(idResource: string): Promise<Answer<{ resource: MessageDetail }>> {
-  return apiVyr.apiGet<{ resource: MessageDetail }>(`message/${encodeQueryValue(idResource)}?format=json`);
+  const segment = encodeQueryValue(idResource).replace(/%2C/gi, ',');
+  return apiVyr.apiGet<{ resource: MessageDetail }>(`message/${segment}?format=json`);
 }
 
 /**

@@ -47,13 +47,19 @@ describe('getNewsfeed', () => {
 describe('getNews', () => {
   it('reads one message by its id and resolves with the answer', async () => {
     const server = fakeServer();
-    server.on('GET', 'message/0%2C1?format=json', { data: { resource: { ...one, text: '<p>x</p>' } } });
+    server.on('GET', 'message/0,1?format=json', { data: { resource: { ...one, text: '<p>x</p>' } } });
     const answer = await getNews('0,1');
     expect(answer.data.resource.text).toBe('<p>x</p>');
   });
 
+  it('keeps an odd id inside its path segment', async () => {
+    const server = fakeServer();
+    await getNews('../user/1?x=').catch(() => undefined);
+    expect(server.urls()).toEqual(['GET message/..%2Fuser%2F1%3Fx%3D?format=json']);
+  });
+
   it('rejects when the read fails', async () => {
-    fakeServer().on('GET', 'message/0%2C1', { status: 404 });
+    fakeServer().on('GET', 'message/0,1', { status: 404 });
     await expect(getNews('0,1')).rejects.toBeTruthy();
   });
 });
