@@ -15,6 +15,7 @@ import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
 import { dataBlobModule } from './records/dataBlob';
 import { invoiceModule } from './records/invoice';
+import { messageModule, messageRoutes } from './records/message';
 import { orderModule } from './records/order';
 import { orderModelModule } from './records/orderModel';
 import { paramFileRoutes } from './records/paramFile';
@@ -39,6 +40,7 @@ export const modules: RecordModule[] = [
   orderModule,
   invoiceModule,
   dataBlobModule,
+  messageModule,
 ];
 
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };
@@ -102,6 +104,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   catalogueRoutes(app, db);
   brisaneRoutes(app, db, settings);
   scriptRoutes(app, db, settings);
+  messageRoutes(app, db);
 
   // Writes are POSTs; the protocol has no other verbs.
   app.route({

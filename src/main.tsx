@@ -3,11 +3,14 @@
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/700.css';
 import '@assets/styles.css';
+import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Root } from '@shell/Root';
 import { registerScreens } from '@shell/screens';
 
-registerScreens({});
+registerScreens({
+  NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
+});
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<Root />);

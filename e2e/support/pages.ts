@@ -139,3 +139,44 @@ export class CatalogueBrowser {
     await this.page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
   }
 }
+
+/** Moves inside the program without a page load, as its own links do (a page load starts at the login). */
+export const goInside = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+/** The news screen: the "important" chip, the count text, the full messages and the PDF viewer. */
+export class NewsPage {
+  constructor(private readonly page: Page) {}
+
+  /** Logs in and opens "/newsfeed" from inside the program. */
+  async open(user = 'demo') {
+    const login = new LoginPage(this.page);
+    await login.open('/');
+    await login.logIn(user);
+    await expect(this.page.locator('[data-test="screen-Home"]')).toBeVisible();
+    await goInside(this.page, '/newsfeed');
+    await expect(this.screen()).toBeVisible();
+  }
+
+  screen = () => this.page.locator('[data-test="screen-NewsFeedList"]');
+  importantChip = () => this.page.locator('[data-test="badge-filter"]');
+  countText = () => this.page.locator('[data-test="news-count"]');
+  messages = () => this.page.locator('[data-test="complete-news"]');
+  subjects = () => this.page.locator('[data-test="news-subject"]').allTextContents();
+  message = (subject: string) => this.messages().filter({ has: this.page.getByRole('heading', { name: subject }) });
+  attachment = (name: string) =>
+    this.page
+      .locator('[data-test="attachment"]')
+      .filter({ has: this.page.locator(`img[alt="${name}"], :text-is("${name}")`) });
+
+  viewer = () => this.page.locator('[data-test="pdf-viewer"]');
+  viewerPage = () => this.viewer().locator('canvas');
+  pdfPageButton = (n: number) =>
+    this.page.locator('[data-test="pagination"] [data-test="page-number"]', { hasText: String(n) });
+  zoomIn = () => this.page.locator('[data-test="pdf-zoom-in"]').click();
+  zoomOut = () => this.page.locator('[data-test="pdf-zoom-out"]').click();
+  closeViewer = () => this.page.locator('[data-test="layer-back"]').click();
+}
