@@ -14,7 +14,11 @@ import { brisaneModule, brisaneRoutes } from './records/brisane';
 import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
 import { dataBlobModule } from './records/dataBlob';
+import { docClassModule, docClassRoutes } from './records/docClass';
 import { invoiceModule } from './records/invoice';
+import { litigationModule, litigationRoutes } from './records/litigation';
+import { mediaModule, mediaRoutes } from './records/media';
+import { noteModule, noteRoutes } from './records/note';
 import { orderModule } from './records/order';
 import { orderModelModule } from './records/orderModel';
 import { paramFileRoutes } from './records/paramFile';
@@ -38,6 +42,10 @@ export const modules: RecordModule[] = [
   orderModule,
   invoiceModule,
   dataBlobModule,
+  litigationModule,
+  noteModule,
+  docClassModule,
+  mediaModule,
 ];
 
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };
@@ -100,6 +108,10 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   productRoutes(app, db);
   catalogueRoutes(app, db);
   brisaneRoutes(app, db, settings);
+  litigationRoutes(app, db);
+  noteRoutes(app, db);
+  docClassRoutes(app, db);
+  mediaRoutes(app, db);
   scriptRoutes(app, db, settings);
 
   // Writes are POSTs; the protocol has no other verbs.
