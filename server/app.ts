@@ -14,8 +14,12 @@ import { brisaneModule, brisaneRoutes } from './records/brisane';
 import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
 import { dataBlobModule } from './records/dataBlob';
+import { docClassModule, docClassRoutes } from './records/docClass';
 import { invoiceModule } from './records/invoice';
 import { messageModule, messageRoutes } from './records/message';
+import { litigationModule, litigationRoutes } from './records/litigation';
+import { mediaModule, mediaRoutes } from './records/media';
+import { noteModule, noteRoutes } from './records/note';
 import { orderModule } from './records/order';
 import { orderModelModule } from './records/orderModel';
 import { paramFileRoutes } from './records/paramFile';
@@ -41,6 +45,10 @@ export const modules: RecordModule[] = [
   invoiceModule,
   dataBlobModule,
   messageModule,
+  litigationModule,
+  noteModule,
+  docClassModule,
+  mediaModule,
 ];
 
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };
@@ -103,6 +111,10 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   productRoutes(app, db);
   catalogueRoutes(app, db);
   brisaneRoutes(app, db, settings);
+  litigationRoutes(app, db);
+  noteRoutes(app, db);
+  docClassRoutes(app, db);
+  mediaRoutes(app, db);
   scriptRoutes(app, db, settings);
   messageRoutes(app, db);
 

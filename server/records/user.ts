@@ -5,6 +5,8 @@ import type { Database } from 'better-sqlite3';
 import type { RecordModule } from '../data/db';
 import { nested } from '../protocol/envelope';
 import { API, userOf } from '../protocol/auth';
+import { canWriteClaimNotes } from './litigation';
+import { isNoteAuthorVisibleTo } from './note';
 
 export const userModule: RecordModule = {
   name: 'user',
@@ -66,8 +68,25 @@ export function userRoutes(app: FastifyInstance, db: Database): void {
   app.get(`${API}/user/:uid`, async (request, reply) => {
     const { uid } = request.params as { uid: string };
     const me = userOf(request);
-    // A representative reads their own user record only.
-    if (!/^\d+$/.test(uid) || Number(uid) !== me.usrUid) return reply.code(404).send({ error: 'no such user' });
+    if (!/^\d+$/.test(uid)) return reply.code(404).send({ error: 'no such user' });
+    // A representative reads their own user record, and the name of the authors of the notes they read.
+    if (Number(uid) !== me.usrUid) {
+      const author = isNoteAuthorVisibleTo(db, me.usrUid, Number(uid))
+        ? (db.prepare('SELECT * FROM usr WHERE usr_uid = ?').get(Number(uid)) as UserRow | undefined)
+        : undefined;
+      if (!author) return reply.code(404).send({ error: 'no such user' });
+      return {
+        resource: {
+          '@rel': 'user',
+          '@href': `/user/${author.usr_uid}`,
+          'id-resource': `${author.dtb_id},${author.usr_uid}`,
+          'dtb-id': author.dtb_id,
+          'usr-uid': author.usr_uid,
+          'first-name': author.first_name,
+          'last-name': author.last_name,
+        },
+      };
+    }
     const row = db.prepare('SELECT * FROM usr WHERE usr_uid = ?').get(me.usrUid) as UserRow;
     const shelves = shelvesOf(db, me.usrUid);
     const record: Record<string, unknown> = {
@@ -80,6 +99,7 @@ export function userRoutes(app: FastifyInstance, db: Database): void {
       'first-name': row.first_name,
       'last-name': row.last_name,
       email: row.email,
+      '@can-litigation': canWriteClaimNotes(db, me.usrUid),
     };
     if (shelves.length > 0) record.resource = nested(shelves);
     return { resource: record };
