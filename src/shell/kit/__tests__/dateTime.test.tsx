@@ -4,9 +4,13 @@ import dayjs from 'dayjs';
 import { InputVY } from '../input/InputVY';
 import { renderKit } from './renderKit';
 
-// The pickers load on first use: wait for the field to be drawn.
+// The pickers load on first use: load them once up front, then wait for the field to be drawn.
+beforeAll(async () => {
+  await import('../input/DateTimeInputs');
+});
+
 const picker = async (rendered: ReturnType<typeof renderKit>) => {
-  await waitFor(() => expect(rendered.container.querySelector('input')).not.toBeNull());
+  await waitFor(() => expect(rendered.container.querySelector('input')).not.toBeNull(), { timeout: 5000 });
   return rendered;
 };
 
