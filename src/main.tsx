@@ -1,15 +1,21 @@
 // The program's entry point: mounts the interface and hands the shell the
-// screens of the sales and after-sales subsystems.
+// screens of the sales and after-sales subsystems, and the parts of them that
+// shell screens show.
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/700.css';
 import '@assets/styles.css';
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Root } from '@shell/Root';
+import { registerParts } from '@shell/parts';
 import { registerScreens } from '@shell/screens';
 
 registerScreens({
   NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
+});
+
+registerParts({
+  CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),
 });
 
 const container = document.getElementById('root');

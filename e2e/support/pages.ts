@@ -180,3 +180,46 @@ export class NewsPage {
   zoomOut = () => this.page.locator('[data-test="pdf-zoom-out"]').click();
   closeViewer = () => this.page.locator('[data-test="layer-back"]').click();
 }
+
+/** The Settings screen: who is logged in, the server address, the language, the customer, the shelf and logout. */
+export class SettingsPage {
+  constructor(private readonly page: Page) {}
+
+  /** Opens "/settings" from inside the program. */
+  async open() {
+    await goInside(this.page, '/settings');
+    await expect(this.screen()).toBeVisible();
+  }
+
+  screen = () => this.page.locator('[data-test="screen-Settings"]');
+  userCard = () => this.page.locator('[data-test="user-card"]');
+  connection = () => this.page.locator('[data-test="settings-connection"]');
+  serverUrl = () => this.page.locator('input[name="server-url"]');
+  login = () => this.page.locator('[data-test="settings-login"] input');
+  account = () => this.page.locator('[data-test="settings-account"]');
+  languageSelect = () => this.account().getByRole('combobox');
+  shelfName = () => this.page.locator('[data-test="settings-shelf-name"]');
+  editShelf = () => this.page.locator('[data-test="edit-shelf"]');
+  logout = () => this.page.locator('[data-test="settings-logout"]');
+  version = () => this.page.locator('[data-test="settings-version"]');
+
+  async setServerUrl(address: string) {
+    await this.serverUrl().fill(address);
+    await this.page.locator('[data-test="submit-url"]').click();
+  }
+
+  /** Chooses a language by the name the select shows ("English", "Deutsch" ...). */
+  async chooseLanguage(name: string) {
+    await this.languageSelect().click();
+    await this.page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
+  }
+}
+
+/** The screen a 503 answer opens, with its retry button. */
+export class ServiceUnavailablePage {
+  constructor(private readonly page: Page) {}
+
+  screen = () => this.page.locator('[data-test="screen-ServiceUnavailable"]');
+  retryButton = () => this.page.locator('[data-test="retry"]');
+  retry = () => this.retryButton().click();
+}

@@ -28,12 +28,29 @@ const Dot = styled('span')({
   '&:nth-of-type(2)': { animationDelay: '-0.16s' },
 });
 
+const Row = styled('span')({ display: 'inline-flex', alignItems: 'center', gap: 8 });
+
+const Dots = () => (
+  <>
+    <Dot />
+    <Dot />
+    <Dot />
+  </>
+);
+
+/** The same grey pulsing dots, in the page flow instead of over the whole screen. */
+export function PulseDots() {
+  return (
+    <Row role="progressbar" aria-busy="true" data-test="pulse-dots">
+      <Dots />
+    </Row>
+  );
+}
+
 export function SpinnerFullScreen() {
   return (
     <Layer data-test="spinner-full-screen" role="progressbar" aria-busy="true">
-      <Dot />
-      <Dot />
-      <Dot />
+      <Dots />
     </Layer>
   );
 }

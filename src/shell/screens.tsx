@@ -32,9 +32,11 @@ const placeholder = (name: string): Screen =>
 const screens: Record<ScreenName, Screen> = {
   Auth: lazy(() => import('./login/Auth')),
   Logout: lazy(() => import('./login/LogoutRoute')),
-  Settings: placeholder('Settings'),
-  DevScreen: placeholder('DevScreen'),
-  ServiceUnavailable: placeholder('ServiceUnavailable'),
+  Settings: lazy(() => import('./settings/Settings')),
+  // Only debug builds have the "/dev" route. The build mode is tested here as `isDev` tests it, but
+  // written out, so that a release build can see the branch is dead and leaves the screen out.
+  DevScreen: import.meta.env.MODE === 'DEBUG' ? lazy(() => import('./settings/DevScreen')) : placeholder('DevScreen'),
+  ServiceUnavailable: lazy(() => import('./settings/ServiceUnavailable')),
   Home: placeholder('Home'),
   OrderList: placeholder('OrderList'),
   OrderView: placeholder('OrderView'),
