@@ -223,3 +223,39 @@ export class ServiceUnavailablePage {
   retryButton = () => this.page.locator('[data-test="retry"]');
   retry = () => this.retryButton().click();
 }
+
+/** A picture file as the file chooser hands it over. */
+export type PictureFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** A claim's picture grid and the photo adder with its full-screen preview. */
+export class MediaGallery {
+  constructor(private readonly page: Page) {}
+
+  grid = () => this.page.locator('[data-test="media-view"]');
+  placeholders = () => this.page.locator('[data-test="media-placeholder"]');
+  tiles = () => this.grid().locator('[data-test="media-tile"]');
+  tile = (id: string) => this.grid().locator(`[data-test="media-tile"][data-id="${id}"]`);
+  thumbnail = (id: string) => this.tile(id).locator('img');
+  /** The tiles' ids, in order. */
+  ids = () => this.tiles().evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-id')));
+  description = (id: string) => this.tile(id).locator('[data-test="media-description"]');
+
+  addButton = () => this.page.locator('[data-test="button-create"]');
+  /** Picks a picture as a user does: the "add-media" link opens the device's file chooser. */
+  async addPicture(file: PictureFile) {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.addButton().click();
+    await (await chooser).setFiles(file);
+  }
+
+  preview = () => this.page.locator('[data-test="photo-preview"]');
+  previewPicture = () => this.preview().locator('[data-test="photo-preview-picture"]');
+  comment = () => this.preview().getByRole('textbox');
+  themeSelect = () => this.preview().getByRole('combobox');
+  async chooseTheme(name: string) {
+    await this.themeSelect().click();
+    await this.page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
+  }
+  apply = () => this.preview().locator('[data-test="photo-apply"]').click();
+  cancel = () => this.preview().locator('[data-test="photo-cancel"]').click();
+}
