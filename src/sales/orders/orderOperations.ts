@@ -136,20 +136,39 @@ export function newOrderLine(item: QuantityItem, quantity: number, date: Day): O
   return line;
 }
 
+/** The "sku" sub-record of a line (what the line says of its case). */
+export function skuOf(line: ServerRecord): ServerRecord | undefined {
+  const place = line.resource;
+  if (Array.isArray(place)) return place.find((record) => record?.['@rel'] === 'sku');
+  return place ?? undefined;
+}
+
+/** Units per case, the step of every quantity: the item's "case-count", else its "sku"'s; 1 when none is a positive number. */
+export function caseCountOf(item: QuantityItem): number {
+  for (const count of [item['case-count'], skuOf(item)?.['case-count']]) {
+    const n = numberOr(count, 0);
+    if (n > 0) return n;
+  }
+  return 1;
+}
+
 /**
  * The one entry point of every quantity input: sets the item's ordered units at
- * the order's delivery date, adding a line when the order has none for it.
- * The same order (not a copy) when nothing changes, so the caller knows not to price it.
+ * the order's delivery date, brought down to whole cases, adding a line when
+ * the order has none for it. The same order (not a copy) when nothing changes,
+ * so the caller knows not to price it.
  */
 export function changeProductQty(order: ClientOrder, item: QuantityItem, quantity: number): ClientOrder {
   const code = itemLineCode(item);
   const date = order['delivery-date'] ?? '';
+  const step = caseCountOf(item);
+  const units = numberOr(quantity, 0) > 0 ? Math.floor(numberOr(quantity, 0) / step) * step : 0;
   if (code !== undefined && findLine(order, code)) {
-    return setLineQuantity(order, code, quantityKey(date, 'ordered-qty'), quantity);
+    return setLineQuantity(order, code, quantityKey(date, 'ordered-qty'), units);
   }
-  if (!(quantity > 0)) return order;
+  if (units === 0) return order;
   const copy = cloneDeep(order);
-  copy.orderLines.push(newOrderLine(item, quantity, date));
+  copy.orderLines.push(newOrderLine(item, units, date));
   return computeOrderPrice(copy);
 }
 
@@ -249,10 +268,7 @@ export function renumberNewLines(order: ClientOrder): ClientOrder {
 /** The product code of a line: its own, else its "sku" sub-record's. */
 export function lineProductCode(line: OrderLine): string | undefined {
   if (line['prd-code']) return line['prd-code'];
-  const sku = Array.isArray(line.resource)
-    ? line.resource.find((record) => record?.['@rel'] === 'sku')
-    : (line.resource ?? undefined);
-  const code = sku?.['prd-code'];
+  const code = skuOf(line)?.['prd-code'];
   return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
