@@ -186,6 +186,22 @@ const orderableAt = (fact: CaseFacts | undefined, day: string): fact is CaseFact
 
 const list = (codes: string[]) => [...new Set(codes)].join(', ');
 
+type DatedLine = { part: PricedPart; line: PricedLine };
+
+/** The question about sold-out lines, when some of these are sold out at their date. */
+function soldOutPrompt(lines: DatedLine[], facts: Map<string, CaseFacts>, action: string): Prompt[] {
+  const soldOut = lines.filter(({ part, line }) => soldOutAt(facts.get(line.prdcsCode), part.date));
+  if (soldOut.length === 0) return [];
+  const codes = list(soldOut.map(({ line }) => line.prdcsCode));
+  return [
+    {
+      id: 'SOLD_OUT',
+      type: 'Question',
+      prompt: `Produits en rupture à la date de livraison : ${codes}. ${action} la commande quand même ?`,
+    },
+  ];
+}
+
 /**
  * The questions a save asks: only about lines the save changes (new units of
  * a case at a date), so that saving an order again asks nothing new.
@@ -197,15 +213,7 @@ export function savePrompts(order: PricedOrder, facts: Map<string, CaseFacts>, s
   const changed = order.parts.flatMap((part) =>
     part.lines.filter((l) => before.get(`${part.date}|${l.prdcsCode}`) !== l.ordered).map((l) => ({ part, line: l })),
   );
-  const prompts: Prompt[] = [];
-  const soldOut = changed.filter(({ part, line }) => soldOutAt(facts.get(line.prdcsCode), part.date));
-  if (soldOut.length > 0) {
-    prompts.push({
-      id: 'SOLD_OUT',
-      type: 'Question',
-      prompt: `Produits en rupture à la date de livraison : ${list(soldOut.map(({ line }) => line.prdcsCode))}. Enregistrer la commande quand même ?`,
-    });
-  }
+  const prompts: Prompt[] = soldOutPrompt(changed, facts, 'Enregistrer');
   const large = changed.filter(({ line }) => line.ordered > LARGE_QUANTITY);
   if (large.length > 0) {
     prompts.push({
@@ -237,14 +245,7 @@ export function validationPrompts(order: PricedOrder, facts: Map<string, CaseFac
       prompt: `Produits non commercialisés au ${dayText(part.date)} : ${list(closed.map(({ line }) => line.prdcsCode))}. La commande ne peut pas être validée.`,
     });
   }
-  const soldOut = dated.filter(({ part, line }) => soldOutAt(facts.get(line.prdcsCode), part.date));
-  if (soldOut.length > 0) {
-    prompts.push({
-      id: 'SOLD_OUT',
-      type: 'Question',
-      prompt: `Produits en rupture à la date de livraison : ${list(soldOut.map(({ line }) => line.prdcsCode))}. Valider la commande quand même ?`,
-    });
-  }
+  prompts.push(...soldOutPrompt(dated, facts, 'Valider'));
   if (dated.length > 0 && order.price < MINIMUM_ORDER_AMOUNT) {
     prompts.push({
       id: 'MIN_AMOUNT',
