@@ -201,7 +201,11 @@ export function createOrderModel(deps: OrderModelDeps) {
       const split = splitOrderResources(cloneDeep(record) as Order);
       const judged = await judge(split.clientOrder);
       joinProducts(judged.fresh);
-      if (ticket !== loading || revision !== startRevision) return state().workingOrder ?? undefined;
+      if (ticket !== loading || revision !== startRevision) {
+        // A later load ends the spinner itself; a load the user's change came in front of ends it here.
+        if (ticket === loading) dispatch(loadingSuccess());
+        return state().workingOrder ?? undefined;
+      }
       const rights = orderRights(split.clientOrder);
       setWorking(judged.order, {
         ...datesOf(split),

@@ -183,6 +183,20 @@ describe('loading the order', () => {
     expect(Object.keys(h.state().productCache)).toEqual(['P100']);
   });
 
+  it('keeps a change the user made while the order was read again, and ends the wait', async () => {
+    standardServer();
+    const h = harness();
+    await h.model.loadOrder(true);
+    const release = server.hold('GET', 'order/1,57?format=json', one(serverOrder()));
+    const reload = h.model.loadOrder(false);
+    h.model.updateOrderRef('PO-88');
+    release();
+    await reload;
+    expect(h.state().workingOrder?.['customer-ref']).toBe('PO-88');
+    expect(isOrderChanged(h.state())).toBe(true);
+    expect(h.spinner().loading).toBe(false);
+  });
+
   it.each<[string, (s: FakeServer) => void]>([
     ['the order request fails', (s) => s.on('GET', 'order/1,57?format=json', { status: 500 })],
     ['the answer has no sub-records', (s) => s.on('GET', 'order/1,57?format=json', one({ '@rel': 'order' }))],
