@@ -21,7 +21,8 @@ import { litigationModule, litigationRoutes } from './records/litigation';
 import { mediaModule, mediaRoutes } from './records/media';
 import { noteModule, noteRoutes } from './records/note';
 import { orderModule } from './records/order';
-import { orderModelModule } from './records/orderModel';
+import { orderModelModule, orderModelRoutes } from './records/orderModel';
+import { orderRoutes } from './records/orderServices';
 import { paramFileRoutes } from './records/paramFile';
 import { prdCaseFamilyModule, productModule, productRoutes } from './records/product';
 import { userModule, userRoutes } from './records/user';
@@ -115,6 +116,8 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   noteRoutes(app, db);
   docClassRoutes(app, db);
   mediaRoutes(app, db);
+  orderRoutes(app, db);
+  orderModelRoutes(app, db);
   scriptRoutes(app, db, settings);
   messageRoutes(app, db);
 

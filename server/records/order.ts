@@ -7,6 +7,11 @@ import type { Database } from 'better-sqlite3';
 import type { RecordModule } from '../data/db';
 import { seededRandom } from '../data/random';
 import { customerScope } from './customer';
+import { caseFacts, priceOrder, type PricedLine, type PricedOrder } from './orderPricing';
+
+type Row = Record<string, unknown>;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export const orderModule: RecordModule = {
   name: 'order',
@@ -67,6 +72,12 @@ export const DEMO_ORDERS = {
   large: { dtbId: 0, orfUid: 3, lines: 500 },
   /** On a customer that is not the demo user's. */
   foreign: { dtbId: 0, orfUid: 99 },
+  /** In preparation, delivered in two parts (2027-01-15 and 2027-02-15, one case in both), with a 3 % discount. */
+  twoDates: { dtbId: 0, orfUid: 30, dates: ['2027-01-15', '2027-02-15'] },
+  /** In preparation, with a sold-out product (P0011) and one no longer marketed (P0013) at its delivery date. */
+  shortage: { dtbId: 0, orfUid: 31, deliveryDate: '2027-01-20' },
+  /** In preparation and still empty, as a new order is. */
+  empty: { dtbId: 0, orfUid: 32, deliveryDate: '2027-01-10' },
 } as const;
 
 /** A product case whose code names no product: order lines of it are left out of documents. */
@@ -106,58 +117,98 @@ export type OrderInsert = {
   slfUid?: number;
   cmrUid: number;
   cmrDeliveredUid?: number | null;
-  lines: DemoLine[];
+  discountPercent?: number;
+  /** The order's lines; ignored when `parts` is given. */
+  lines?: DemoLine[];
+  /**
+   * Parts per delivery date, each a sub-order (orf_id 1, 2, ...) with lines of
+   * its own; the order's lines are then their sums. Without parts the order has
+   * none, and is read as one part at its delivery date.
+   */
+  parts?: { date: string; lines: DemoLine[] }[];
 };
 
-/** Writes one order with its lines; its amount is the sum of the line amounts. */
+/** Writes one order with its lines; its amount is the sum of the line amounts less the order's discount. */
 export function insertOrder(db: Database, order: OrderInsert): void {
   const dtbId = order.dtbId ?? 0;
-  const amounts = order.lines.map((line) => round2(line.ordered * line.stdPrice * (1 - (line.discount ?? 0) / 100)));
-  db.prepare(
+  const deliveryDate = order.deliveryDate ?? '2026-04-15';
+  const parts = order.parts ?? null;
+  const lines = parts ? sumParts(parts) : (order.lines ?? []);
+  const amountOf = (line: DemoLine) => round2(line.ordered * line.stdPrice * (1 - (line.discount ?? 0) / 100));
+  const discount = order.discountPercent ?? 0;
+  const priceOf = (of: DemoLine[]) =>
+    round2(round2(of.reduce((sum, line) => sum + amountOf(line), 0)) * (1 - Math.abs(discount) / 100));
+  const insertHead = db.prepare(
     `INSERT INTO order_form (dtb_id, orf_uid, orf_id, orf_number, orf_final_code, orf_status, orf_date,
-       orf_delivery_date, orf_customer_ref, orfmd_uid, usr_uid, slf_uid, cmr_uid, cmr_delivered_uid, orf_price)
-     VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    dtbId,
-    order.orfUid,
-    order.number ?? order.orfUid,
-    order.finalCode ?? null,
-    order.status ?? 0,
-    order.date ?? '2026-04-01',
-    order.deliveryDate ?? '2026-04-15',
-    order.customerRef ?? null,
-    order.orfmdUid ?? 1,
-    order.usrUid === undefined ? 1 : order.usrUid,
-    order.slfUid ?? 1,
-    order.cmrUid,
-    order.cmrDeliveredUid === undefined ? order.cmrUid : order.cmrDeliveredUid,
-    round2(amounts.reduce((sum, n) => sum + n, 0)),
+       orf_delivery_date, orf_customer_ref, orfmd_uid, usr_uid, slf_uid, cmr_uid, cmr_delivered_uid, orf_price,
+       orf_discount_percent)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const writeHead = (orfId: number, date: string, price: number) =>
+    insertHead.run(
+      dtbId,
+      order.orfUid,
+      orfId,
+      order.number ?? order.orfUid,
+      order.finalCode ?? null,
+      order.status ?? 0,
+      order.date ?? '2026-04-01',
+      date,
+      order.customerRef ?? null,
+      order.orfmdUid ?? 1,
+      order.usrUid === undefined ? 1 : order.usrUid,
+      order.slfUid ?? 1,
+      order.cmrUid,
+      order.cmrDeliveredUid === undefined ? order.cmrUid : order.cmrDeliveredUid,
+      price,
+      discount,
+    );
   const insertLine = db.prepare(
     `INSERT INTO orf_line (dtb_id, orf_uid, orf_id, orfln_id, prdcs_code, prd_code, orfln_name, orfln_delivery_date,
        orfln_ordered_qty, orfln_free_qty, orfln_free2_qty, orfln_free3_qty, orfln_std_price, orfln_price,
        orfln_total_ht_price)
-     VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  order.lines.forEach((line, i) => {
-    const [free1, free2, free3] = line.free ?? [0, 0, 0];
-    insertLine.run(
-      dtbId,
-      order.orfUid,
-      i + 1,
-      line.prdcsCode,
-      line.prdCode,
-      line.name,
-      order.deliveryDate ?? '2026-04-15',
-      line.ordered,
-      free1,
-      free2,
-      free3,
-      line.stdPrice,
-      round2(line.ordered * line.stdPrice),
-      amounts[i],
-    );
+  // Lines are numbered in order; a part's line takes the number of the order's line of its case.
+  const numbers = new Map(lines.map((line, i) => [line.prdcsCode, i + 1]));
+  const writeLines = (orfId: number, date: string, of: DemoLine[]) =>
+    of.forEach((line, i) => {
+      const [free1, free2, free3] = line.free ?? [0, 0, 0];
+      insertLine.run(
+        dtbId,
+        order.orfUid,
+        orfId,
+        orfId === 0 ? i + 1 : numbers.get(line.prdcsCode),
+        line.prdcsCode,
+        line.prdCode,
+        line.name,
+        date,
+        line.ordered,
+        free1,
+        free2,
+        free3,
+        line.stdPrice,
+        round2(line.ordered * line.stdPrice),
+        amountOf(line),
+      );
+    });
+  writeHead(0, deliveryDate, priceOf(lines));
+  writeLines(0, deliveryDate, lines);
+  parts?.forEach((part, i) => {
+    writeHead(i + 1, part.date, priceOf(part.lines));
+    writeLines(i + 1, part.date, part.lines);
   });
+}
+
+/** The order's lines of parts per delivery date: one per case, its quantities summed. */
+function sumParts(parts: { lines: DemoLine[] }[]): DemoLine[] {
+  const byCase = new Map<string, DemoLine>();
+  for (const line of parts.flatMap((part) => part.lines)) {
+    const held = byCase.get(line.prdcsCode);
+    const free = (line.free ?? [0, 0, 0]).map((n, i) => n + (held?.free?.[i] ?? 0)) as [number, number, number];
+    byCase.set(line.prdcsCode, { ...line, ordered: line.ordered + (held?.ordered ?? 0), free });
+  }
+  return [...byCase.values()];
 }
 
 /** Demo lines over the product cases, in the given order and count, starting at an offset. */
@@ -277,6 +328,44 @@ function seedOrders(db: Database): void {
     }
   }
 
+  const [first, second] = [demoLines(db, 4, 0), demoLines(db, 2, 5)];
+  insertOrder(db, {
+    orfUid: DEMO_ORDERS.twoDates.orfUid,
+    date: '2026-12-01',
+    deliveryDate: DEMO_ORDERS.twoDates.dates[0],
+    customerRef: 'REASSORT-T1',
+    orfmdUid: 1,
+    cmrUid: mine[0],
+    discountPercent: 3,
+    parts: [
+      { date: DEMO_ORDERS.twoDates.dates[0], lines: first.slice(0, 3) },
+      { date: DEMO_ORDERS.twoDates.dates[1], lines: [first[1], ...second] },
+    ],
+  });
+  insertOrder(db, {
+    orfUid: DEMO_ORDERS.shortage.orfUid,
+    date: '2026-12-10',
+    deliveryDate: DEMO_ORDERS.shortage.deliveryDate,
+    orfmdUid: 1,
+    cmrUid: mine[1],
+    parts: [
+      {
+        date: DEMO_ORDERS.shortage.deliveryDate,
+        lines: [...demoLines(db, 1, 3), ...demoLines(db, 1, 10), ...demoLines(db, 1, 12)],
+      },
+    ],
+  });
+  insertOrder(db, {
+    orfUid: DEMO_ORDERS.empty.orfUid,
+    date: '2026-12-20',
+    deliveryDate: DEMO_ORDERS.empty.deliveryDate,
+    orfmdUid: 2,
+    cmrUid: mine[0],
+    lines: [],
+  });
+  repriceOrder(db, 0, DEMO_ORDERS.twoDates.orfUid);
+  repriceOrder(db, 0, DEMO_ORDERS.shortage.orfUid);
+
   if (foreign !== null) {
     insertOrder(db, {
       orfUid: DEMO_ORDERS.foreign.orfUid,
@@ -295,4 +384,119 @@ export function findOrder(db: Database, usrUid: number, dtbId: number, orfUid: n
   return db
     .prepare(`SELECT * FROM order_form WHERE dtb_id = ? AND orf_uid = ? AND orf_id = 0 AND ${scope.sql}`)
     .get(dtbId, orfUid, ...scope.params) as Record<string, unknown> | undefined;
+}
+
+const asLine = (row: Row): PricedLine => ({
+  orflnId: Number(row.orfln_id),
+  prdcsCode: textOf(row.prdcs_code),
+  prdCode: textOf(row.prd_code),
+  name: textOf(row.orfln_name),
+  caseCount: (row.prdcs_case_count as number | null) ?? null,
+  ordered: Number(row.orfln_ordered_qty ?? 0),
+  free: [Number(row.orfln_free_qty ?? 0), Number(row.orfln_free2_qty ?? 0), Number(row.orfln_free3_qty ?? 0)],
+  stdPrice: Number(row.orfln_std_price ?? 0),
+  price: Number(row.orfln_price ?? 0),
+  totalHt: Number(row.orfln_total_ht_price ?? 0),
+});
+
+/** The order as stored. An order without parts per delivery date is one part at its delivery date. */
+export function storedOrder(db: Database, head: Row): PricedOrder {
+  const lines = (orfId: number) =>
+    (
+      db
+        .prepare(
+          `SELECT l.*, c.prdcs_case_count FROM orf_line l LEFT JOIN prd_case c ON c.prdcs_code = l.prdcs_code
+           WHERE l.dtb_id = ? AND l.orf_uid = ? AND l.orf_id = ? ORDER BY l.orfln_id`,
+        )
+        .all(head.dtb_id, head.orf_uid, orfId) as Row[]
+    ).map(asLine);
+  const partRows = db
+    .prepare('SELECT * FROM order_form WHERE dtb_id = ? AND orf_uid = ? AND orf_id > 0 ORDER BY orf_id')
+    .all(head.dtb_id, head.orf_uid) as Row[];
+  const top = lines(0);
+  const parts =
+    partRows.length > 0
+      ? partRows.map((part) => ({
+          orfId: Number(part.orf_id),
+          date: textOf(part.orf_delivery_date),
+          lines: lines(Number(part.orf_id)),
+          price: Number(part.orf_price ?? 0),
+        }))
+      : [{ orfId: 1, date: textOf(head.orf_delivery_date), lines: top, price: Number(head.orf_price ?? 0) }];
+  return { parts, lines: top, price: Number(head.orf_price ?? 0) };
+}
+
+/** Writes the order's head, parts and lines as priced, in place of what it held. */
+export function writeOrder(db: Database, head: Row, order: PricedOrder): void {
+  const key = [head.dtb_id, head.orf_uid];
+  const insertPart = db.prepare(
+    `INSERT INTO order_form (dtb_id, orf_uid, orf_id, orf_number, orf_final_code, orf_status, orf_date,
+       orf_delivery_date, orf_effective_delivery_date, orf_customer_ref, orf_delivery_note, orfmd_uid, usr_uid,
+       slf_uid, cmr_uid, cmr_delivered_uid, cmr_payed_uid, cmr_invoiced_uid, orf_price, orf_discount_percent)
+     SELECT dtb_id, orf_uid, ?, orf_number, orf_final_code, orf_status, orf_date, ?, orf_effective_delivery_date,
+       orf_customer_ref, orf_delivery_note, orfmd_uid, usr_uid, slf_uid, cmr_uid, cmr_delivered_uid, cmr_payed_uid,
+       cmr_invoiced_uid, ?, orf_discount_percent
+     FROM order_form WHERE dtb_id = ? AND orf_uid = ? AND orf_id = 0`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO orf_line (dtb_id, orf_uid, orf_id, orfln_id, prdcs_code, prd_code, orfln_name, orfln_delivery_date,
+       orfln_ordered_qty, orfln_free_qty, orfln_free2_qty, orfln_free3_qty, orfln_std_price, orfln_price,
+       orfln_total_ht_price)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const writeLine = (orfId: number, date: unknown, line: PricedLine) =>
+    insertLine.run(
+      ...key,
+      orfId,
+      line.orflnId,
+      line.prdcsCode,
+      line.prdCode,
+      line.name,
+      date,
+      line.ordered,
+      ...line.free,
+      line.stdPrice,
+      line.price,
+      line.totalHt,
+    );
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE order_form SET orf_delivery_date = ?, orf_customer_ref = ?, orf_delivery_note = ?, cmr_delivered_uid = ?,
+         orf_price = ? WHERE dtb_id = ? AND orf_uid = ? AND orf_id = 0`,
+    ).run(
+      head.orf_delivery_date,
+      head.orf_customer_ref,
+      head.orf_delivery_note,
+      head.cmr_delivered_uid,
+      order.price,
+      ...key,
+    );
+    db.prepare('DELETE FROM orf_line WHERE dtb_id = ? AND orf_uid = ?').run(...key);
+    db.prepare('DELETE FROM order_form WHERE dtb_id = ? AND orf_uid = ? AND orf_id > 0').run(...key);
+    for (const part of order.parts) {
+      insertPart.run(part.orfId, part.date, part.price, ...key);
+      for (const line of part.lines) writeLine(part.orfId, part.date, line);
+    }
+    for (const line of order.lines) writeLine(0, head.orf_delivery_date, line);
+  })();
+}
+
+/** Prices a stored order by the server's rules and writes it back (demo orders are seeded priced). */
+export function repriceOrder(db: Database, dtbId: number, orfUid: number): void {
+  const head = db
+    .prepare('SELECT * FROM order_form WHERE dtb_id = ? AND orf_uid = ? AND orf_id = 0')
+    .get(dtbId, orfUid) as Row | undefined;
+  if (!head) return;
+  const stored = storedOrder(db, head);
+  const facts = caseFacts(
+    db,
+    stored.lines.map((line) => line.prdcsCode),
+  );
+  const parts = stored.parts.map((part) => ({
+    orfId: part.orfId,
+    date: part.date,
+    lines: part.lines.map((line) => ({ prdcsCode: line.prdcsCode, ordered: line.ordered })),
+  }));
+  const numbers = new Map(stored.lines.map((line) => [line.prdcsCode, line.orflnId]));
+  writeOrder(db, head, priceOrder(parts, facts, numbers, Number(head.orf_discount_percent ?? 0)));
 }

@@ -1,0 +1,407 @@
+// The order model: the one order the order screen shows, from its load to its
+// validation. The screen owns the state (`OrderModelState`); the model reads
+// and replaces it through the two functions it is given, and never changes a
+// copy it has handed out. Every quantity change is priced by the server, and
+// only the answer to the latest change is applied; a save sends the order as
+// it was when the save began and, like every step after it, goes on when the
+// screen has been left, except the reload, which serves only a shown screen.
+import { cloneDeep, isEqual } from 'es-toolkit';
+import type { Configuration } from '@core/config/configJson';
+import { i18n } from '@core/i18n';
+import type { ServerRecord } from '@core/protocol/answers';
+import type { AppDispatch } from '@core/store';
+import type { Breadcrumb } from '@core/store/breadcrumbsSlice';
+import { notification } from '@core/store/notification';
+import { loadingFail, loadingStart, loadingSuccess } from '@core/store/uiSlice';
+import { recordText } from '@sales/catalogue/records';
+import { updateBreadcrumbAfterOrderUpdate } from './orderCache';
+import {
+  changeProductQty as withProductQty,
+  computeTotalPriceNoDiscount,
+  computeTotalQty,
+  deleteOrderLine as withoutLine,
+  formatDateVisit,
+  judgeOrderLines,
+  lineProductCode,
+  orderRights,
+  renumberNewLines,
+  setLineQuantity as withLineQuantity,
+  stepAfterLoad,
+  updateOrder as withEdit,
+  updateOrderDate as withDate,
+  updateOrderNote as withNote,
+  updateOrderRef as withRef,
+  type OrderEdit,
+  type QuantityItem,
+  type Step,
+} from './orderOperations';
+import { promptButtons, readPrompt, type AskConfirmation, type PromptOperation } from './orderPrompt';
+import type { ClientOrder, Day, Order, OrderModelRecord, ProductAvailability, SubOrder } from './orderRecords';
+import {
+  confirmationQuery,
+  getOrder,
+  getOrderModel,
+  getProductAvailability,
+  postComputePrice,
+  postOrder,
+  postValidateOrder,
+} from './orderRequests';
+import { buildOrderPayload, splitOrderResources, type SplitOrder } from './orderShape';
+
+export type OrderModelState = {
+  workingOrder: ClientOrder | null;
+  serverOrder: ClientOrder | null;
+  subOrderCache: Record<Day, SubOrder>;
+  subOrderDates: Day[];
+  loadedSubOrderDates: Day[];
+  productCache: Record<string, ProductAvailability>;
+  ruptureInCart: boolean;
+  notMarketedInCart: boolean;
+  totalQty: number;
+  totalPriceNoDiscount: number;
+  canEdit: boolean;
+  canValidate: boolean;
+  orfModel: OrderModelRecord | null;
+  chosenDeliveredCustomer: ServerRecord | null;
+};
+
+export function initialOrderModelState(today: Day = formatDateVisit(new Date())): OrderModelState {
+  return {
+    workingOrder: null,
+    serverOrder: null,
+    subOrderCache: {},
+    subOrderDates: [today],
+    loadedSubOrderDates: [today],
+    productCache: {},
+    ruptureInCart: false,
+    notMarketedInCart: false,
+    totalQty: 0,
+    totalPriceNoDiscount: 0,
+    canEdit: false,
+    canValidate: false,
+    orfModel: null,
+    chosenDeliveredCustomer: null,
+  };
+}
+
+/** The working copy differs from the order as last loaded, or its delivery dates do. */
+export function isOrderChanged(state: OrderModelState): boolean {
+  return !isEqual(state.workingOrder, state.serverOrder) || !isEqual(state.subOrderDates, state.loadedSubOrderDates);
+}
+
+/** How a save ended: "declined" and "dismissed" are the user's answers to a prompt. */
+export type SaveOutcome = 'saved' | 'declined' | 'dismissed' | 'failed' | 'nothing';
+
+/** How a validation ended; "not-saved": the save it needed first did not succeed, and nothing was validated. */
+export type ValidateOutcome = 'validated' | 'declined' | 'dismissed' | 'failed' | 'nothing' | 'not-saved';
+
+export type OrderModelDeps = {
+  getState: () => OrderModelState;
+  setState: (state: OrderModelState) => void;
+  dispatch: AppDispatch;
+  /** The breadcrumb trail as the store holds it now. */
+  getTrail: () => readonly Breadcrumb[];
+  getConfig: () => Configuration;
+  /** The page's path, whose last piece is the order's id until a working copy exists. */
+  currentPath: () => string;
+  navigate: (path: string) => void;
+  /** The screen's step (0 catalogue, 1 cart), set by a load that asks for it. */
+  setStep?: (update: (current: Step) => Step) => void;
+  askConfirmation: AskConfirmation;
+  /** The screen is still shown: reloads serve only a shown screen. */
+  isShown: () => boolean;
+};
+
+const INVALID_ID = 'Order id is not valid';
+
+export function createOrderModel(deps: OrderModelDeps) {
+  const { dispatch } = deps;
+  /** Counts the user's changes to the working copy: an answer to a request sent before the last one is stale. */
+  let revision = 0;
+  let pricing = 0;
+  let loading = 0;
+
+  const state = () => deps.getState();
+  const update = (patch: Partial<OrderModelState>) => deps.setState({ ...state(), ...patch });
+
+  /** The working copy becomes `order`; the totals always follow it. */
+  const setWorking = (order: ClientOrder, patch: Partial<OrderModelState> = {}) =>
+    update({
+      ...patch,
+      workingOrder: order,
+      totalQty: computeTotalQty(order),
+      totalPriceNoDiscount: computeTotalPriceNoDiscount(order),
+    });
+
+  const userChange = (order: ClientOrder, patch: Partial<OrderModelState> = {}) => {
+    revision += 1;
+    setWorking(order, patch);
+  };
+
+  const joinProducts = (fresh: Record<string, ProductAvailability>) =>
+    update({ productCache: { ...state().productCache, ...fresh } });
+
+  /** Every line judged at the order's delivery date; products the cache lacks are asked for all at once. */
+  async function judge(order: ClientOrder) {
+    const cache = state().productCache;
+    const codes = [...new Set(order.orderLines.map(lineProductCode))].filter(
+      (code): code is string => code !== undefined && !(code in cache),
+    );
+    const answers = await Promise.all(codes.map(async (code) => [code, await getProductAvailability(code)] as const));
+    const fresh: Record<string, ProductAvailability> = {};
+    for (const [code, product] of answers) if (product) fresh[code] = product;
+    const judged = judgeOrderLines(order, { ...cache, ...fresh }, order['delivery-date'] ?? '');
+    return { ...judged, fresh };
+  }
+
+  const datesOf = (split: SplitOrder) => ({
+    subOrderCache: split.subOrderCache,
+    subOrderDates: split.subOrderDates,
+    loadedSubOrderDates: [...split.subOrderDates],
+  });
+
+  const payloadOf = (order: ClientOrder) => {
+    const s = state();
+    return buildOrderPayload(renumberNewLines(order), {
+      subOrderDates: s.subOrderDates,
+      subOrderCache: s.subOrderCache,
+      chosenDeliveredCustomer: s.chosenDeliveredCustomer,
+    });
+  };
+
+  async function loadOrderModelOnce(order: ClientOrder) {
+    const uid = order['orfmd-uid'];
+    if (state().orfModel || uid === undefined || uid === null || uid === '') return;
+    try {
+      const model = await getOrderModel(uid);
+      update({ orfModel: model ? cloneDeep(model) : null });
+    } catch {
+      // The model only names the order; without it the name shows empty.
+    }
+  }
+
+  /**
+   * Reads the order of the route (or of the working copy) and makes it the
+   * working copy. A load that a later one overtook, or that a change of the
+   * user's came in front of, leaves the working copy alone.
+   */
+  async function loadOrder(setStep = false): Promise<ClientOrder | undefined> {
+    const ticket = ++loading;
+    const startRevision = revision;
+    dispatch(loadingStart());
+    const source = state().workingOrder?.['@href'] ?? deps.currentPath();
+    const id = source.split('/').pop() ?? '';
+    if (id.split(',').length !== 2) {
+      deps.navigate('/');
+      dispatch(loadingFail({ message: INVALID_ID }));
+      return undefined;
+    }
+    try {
+      const record = await getOrder(id);
+      const split = splitOrderResources(cloneDeep(record) as Order);
+      const judged = await judge(split.clientOrder);
+      joinProducts(judged.fresh);
+      if (ticket !== loading || revision !== startRevision) {
+        // A later load ends the spinner itself; a load the user's change came in front of ends it here.
+        if (ticket === loading) dispatch(loadingSuccess());
+        return state().workingOrder ?? undefined;
+      }
+      const rights = orderRights(split.clientOrder);
+      setWorking(judged.order, {
+        ...datesOf(split),
+        serverOrder: cloneDeep(judged.order),
+        ruptureInCart: judged.ruptureInCart,
+        notMarketedInCart: judged.notMarketedInCart,
+        ...rights,
+      });
+      await loadOrderModelOnce(judged.order);
+      if (setStep) deps.setStep?.((current) => stepAfterLoad(current, judged.order, rights.canEdit));
+      dispatch(loadingSuccess());
+      return judged.order;
+    } catch (failure) {
+      if (ticket !== loading) return state().workingOrder ?? undefined;
+      deps.navigate('/');
+      dispatch(loadingFail(failure as { message?: unknown }));
+      return undefined;
+    }
+  }
+
+  /**
+   * Has the server price the order and shows the priced order. Only the
+   * latest computation is applied; when the user changed the order in another
+   * way meanwhile, the current copy is priced again instead.
+   */
+  async function computePrice(order: ClientOrder): Promise<void> {
+    const ticket = ++pricing;
+    const startRevision = revision;
+    dispatch(loadingStart('transparent'));
+    try {
+      const answer = await postComputePrice(String(order['@href']), payloadOf(cloneDeep(order)));
+      const split = splitOrderResources({ ...(cloneDeep(answer) as Order), '@href': order['@href'] });
+      const judged = await judge(split.clientOrder);
+      joinProducts(judged.fresh);
+      if (ticket !== pricing) return;
+      const current = state().workingOrder;
+      if (revision !== startRevision && current) return void computePrice(current);
+      setWorking(cloneDeep(judged.order), {
+        ...datesOf(split),
+        ruptureInCart: judged.ruptureInCart,
+        notMarketedInCart: judged.notMarketedInCart,
+      });
+      dispatch(loadingSuccess());
+    } catch (failure) {
+      if (ticket === pricing) dispatch(loadingFail(failure as { message?: unknown }));
+    }
+  }
+
+  /**
+   * Sends attempts until one succeeds, the user declines or dismisses a
+   * prompt, or an attempt fails otherwise. Each confirmed prompt adds its id
+   * to the "validate-server" answers of the next attempt.
+   */
+  async function withConfirmations(
+    operation: PromptOperation,
+    attempt: (query: string) => Promise<Order | undefined>,
+    succeeded: (answer: Order | undefined) => void,
+    failed: (failure: unknown) => void,
+  ): Promise<'done' | 'declined' | 'dismissed' | 'failed'> {
+    const confirmations: string[] = [];
+    let confirmed: string | undefined;
+    for (;;) {
+      dispatch(loadingStart());
+      const query = confirmationQuery(confirmed, confirmations);
+      if (confirmed !== undefined) confirmations.push(confirmed);
+      try {
+        succeeded(await attempt(query));
+        return 'done';
+      } catch (failure) {
+        const prompt = readPrompt(failure);
+        if (!prompt) {
+          failed(failure);
+          return 'failed';
+        }
+        dispatch(loadingSuccess());
+        const buttons = promptButtons(prompt, operation);
+        const answer = await deps.askConfirmation({ ...prompt, operation, buttons }).catch(() => 'decline' as const);
+        if (answer === 'dismiss') return 'dismissed';
+        if (answer !== 'confirm' || !buttons.some((button) => button.answer === 'confirm')) {
+          notification('warning', i18n.t(operation === 'save' ? 'order-not-saved' : 'order-not-validated'));
+          return 'declined';
+        }
+        confirmed = prompt.id;
+      }
+    }
+  }
+
+  /**
+   * Saves the working copy as it is now, answering the server's prompts; never
+   * rejects. Resolves once the save has ended, prompts included.
+   */
+  async function saveOrder(): Promise<SaveOutcome> {
+    const working = state().workingOrder;
+    if (!working) return 'nothing';
+    const startRevision = revision;
+    const href = String(working['@href']);
+    const payload = payloadOf(cloneDeep(working));
+    const outcome = await withConfirmations(
+      'save',
+      (query) => postOrder(href, payload, query),
+      (answer) => {
+        // The server's saved order when it sends one back, else the order as sent.
+        const saved = answer && answer['id-resource'] === payload['id-resource'] ? answer : payload;
+        updateBreadcrumbAfterOrderUpdate(saved, deps.getTrail(), dispatch);
+        if (deps.isShown() && revision === startRevision) void loadOrder(false);
+        dispatch(loadingSuccess());
+      },
+      (failure) => dispatch(loadingFail(failure as { message?: unknown })),
+    );
+    return outcome === 'done' ? 'saved' : outcome;
+  }
+
+  /** There is something to save: a change of the working copy or a delivered customer chosen since the load. */
+  const hasUnsavedChanges = () => {
+    const s = state();
+    const chosen = recordText(s.chosenDeliveredCustomer?.['cmr-uid']);
+    return isOrderChanged(s) || (chosen !== '' && chosen !== recordText(s.workingOrder?.['cmr-delivered-uid']));
+  };
+
+  /** Saves first when there is something to save, and validates only once that save has succeeded. */
+  async function validateOrder(): Promise<ValidateOutcome> {
+    if (!state().workingOrder) return 'nothing';
+    if (hasUnsavedChanges()) {
+      const saved = await saveOrder();
+      if (saved === 'dismissed') return 'dismissed';
+      if (saved !== 'saved') {
+        if (saved === 'failed') notification('warning', i18n.t('order-not-validated'));
+        return 'not-saved';
+      }
+    }
+    const working = state().workingOrder;
+    if (!working) return 'nothing';
+    const href = String(working['@href']);
+    const outcome = await withConfirmations(
+      'validate',
+      (query) => postValidateOrder(href, query),
+      (answer) => {
+        if (answer) updateBreadcrumbAfterOrderUpdate(answer, deps.getTrail(), dispatch);
+        if (deps.isShown()) void loadOrder(false);
+        else dispatch(loadingSuccess());
+        notification('success', i18n.t('order-validation-success'));
+      },
+      (failure) => {
+        dispatch(loadingFail(failure as { message?: unknown }));
+        notification('error', i18n.t('order-validation-error'));
+      },
+    );
+    return outcome === 'done' ? 'validated' : outcome;
+  }
+
+  /** Applies a change of quantities and has the server price the result. */
+  const priced = (change: (order: ClientOrder) => ClientOrder) => {
+    const working = state().workingOrder;
+    if (!working) return;
+    const next = change(working);
+    if (next === working) return;
+    userChange(next);
+    void computePrice(cloneDeep(next));
+  };
+
+  const edited = (change: (order: ClientOrder) => ClientOrder) => {
+    const working = state().workingOrder;
+    if (working) userChange(change(working));
+  };
+
+  return {
+    loadOrder,
+    computePrice,
+    saveOrder,
+    validateOrder,
+    changeProductQty: (item: QuantityItem, quantity: number) =>
+      priced((order) => withProductQty(order, item, quantity)),
+    setLineQuantity: (productCode: string, accessor: string, value: number) =>
+      priced((order) => withLineQuantity(order, productCode, accessor, value)),
+    deleteOrderLine: (orflnId: number) => priced((order) => withoutLine(order, orflnId)),
+    /** Moves a delivery date with its quantities; sent with the next save. */
+    updateOrderDate(oldDate: Day, newDate: Day) {
+      const s = state();
+      if (!s.workingOrder) return;
+      const moved = withDate(s.workingOrder, s, oldDate, newDate);
+      if (moved.outcome === 'refused') return notification('warning', i18n.t('invalid-date'));
+      if (moved.outcome === 'unchanged') return;
+      userChange(moved.order, {
+        subOrderDates: moved.subOrderDates,
+        subOrderCache: moved.subOrderCache,
+        ruptureInCart: moved.ruptureInCart,
+      });
+      if (moved.ruptureInCart && !deps.getConfig().order.canOrderShortageProducts) {
+        notification('warning', i18n.t('alert-rupture-in-cart'));
+      }
+    },
+    updateOrder: (edit: OrderEdit) => edited((order) => withEdit(order, edit)),
+    updateOrderNote: (text: string) => edited((order) => withNote(order, text)),
+    updateOrderRef: (text: string) => edited((order) => withRef(order, text)),
+    setChosenDeliveredCustomer: (customer: ServerRecord | null) => update({ chosenDeliveredCustomer: customer }),
+  };
+}
+
+export type OrderModel = ReturnType<typeof createOrderModel>;
