@@ -85,6 +85,10 @@ async function show(props: LitigationCreationProps = {}, store = storeWith()) {
 const form = () => within(screen.getByTestId('litigation-form'));
 const description = () => form().getByRole('textbox', { name: 'description' });
 const save = () => act(async () => fireEvent.click(screen.getByTestId('litigation-save')));
+const advance = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
 const posted = (path: string) => server.sent.filter((r) => r.method === 'POST' && r.url === path);
 
 async function choose(label: string, option: string) {
@@ -175,13 +179,13 @@ describe('creating a claim', () => {
     });
     expect(store.getState().ui.loading).toBe(false);
 
-    act(() => vi.advanceTimersByTime(999));
+    await advance(999);
     expect(store.getState().breadcrumbs).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    await advance(1);
     expect(store.getState().breadcrumbs).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(499));
+    await advance(499);
     expect(moves.push).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    await advance(1);
     expect(moves.push).toHaveBeenCalledWith('/litigation/0,340');
   });
 
