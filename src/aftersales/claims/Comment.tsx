@@ -61,6 +61,9 @@ export const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: '
 
 const NoteText = styled(Typography)({ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', marginTop: '0.5rem' });
 
+/** The note's own buttons sit small under its text. */
+const COMPACT = { padding: '0.1rem 1rem' };
+
 export const Buttons = styled('div')({ display: 'flex', gap: '0.5rem', alignItems: 'center', marginTop: '0.5rem' });
 
 export const EditorRow = styled('div')({
@@ -267,10 +270,22 @@ export function Comment({
         canEdit &&
         canModify && (
           <Buttons>
-            <VyrButton variant="text" bgColor="--text-link" noPadding onClick={startEditing} data-test="comment-edit">
+            <VyrButton
+              variant="text"
+              bgColor="--text-link"
+              style={COMPACT}
+              onClick={startEditing}
+              data-test="comment-edit"
+            >
               {t('edit')}
             </VyrButton>
-            <VyrButton variant="text" bgColor="--action" noPadding onClick={askDeletion} data-test="comment-delete">
+            <VyrButton
+              variant="text"
+              bgColor="--action"
+              style={COMPACT}
+              onClick={askDeletion}
+              data-test="comment-delete"
+            >
               {t('delete')}
             </VyrButton>
           </Buttons>

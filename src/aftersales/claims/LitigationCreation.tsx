@@ -58,6 +58,12 @@ export const LIT_NOTE_MAX_LENGTH = 2000;
 export const CRUMB_DROP_DELAY_MS = 1000;
 export const REDIRECT_DELAY_MS = 500;
 
+/** The claim's two coded fields: its type and its origin, each chosen among an enumeration's labels. */
+const ENUM_FIELDS = [
+  { member: 'lit-type', label: 'type', table: 'LitType' },
+  { member: 'lit-org-type', label: 'origin', table: 'LitOrgType' },
+] as const;
+
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
@@ -278,24 +284,18 @@ export function LitigationCreation({
           <Typography>{textOf(selectedCustomer?.name)}</Typography>
         </div>
       )}
-      <InputVY
-        inputType="select"
-        name="lit-type"
-        variant="outlined"
-        label={t('type')}
-        options={options('LitType')}
-        value={working['lit-type'] ?? ''}
-        changed={change('lit-type')}
-      />
-      <InputVY
-        inputType="select"
-        name="lit-org-type"
-        variant="outlined"
-        label={t('origin')}
-        options={options('LitOrgType')}
-        value={working['lit-org-type'] ?? ''}
-        changed={change('lit-org-type')}
-      />
+      {ENUM_FIELDS.map(({ member, label, table }) => (
+        <InputVY
+          key={member}
+          inputType="select"
+          name={member}
+          variant="outlined"
+          label={t(label)}
+          options={options(table)}
+          value={working[member] ?? ''}
+          changed={change(member)}
+        />
+      ))}
       <InputVY
         inputType="text"
         name="lit-note"
