@@ -189,6 +189,30 @@ describe('creating a claim', () => {
     expect(moves.push).toHaveBeenCalledWith('/litigation/0,340');
   });
 
+  it('sends one claim however often the save is pressed while it is under way', async () => {
+    const release = server.hold('POST', 'litigation', one(CREATED));
+    await show();
+    await save();
+    await save();
+    expect(screen.getByTestId('litigation-save')).toBeDisabled();
+    await act(async () => release());
+    expect(posted('litigation?format=json')).toHaveLength(1);
+    expect(screen.getByTestId('litigation-success')).toBeInTheDocument();
+  });
+
+  it('stays on the claims screen, its crumb kept, when the dialog is closed before the move', async () => {
+    server.on('POST', 'litigation', one(CREATED));
+    const moves = recordHistory();
+    const { store, unmount } = await show();
+    vi.useFakeTimers();
+    await save();
+    await advance(500);
+    unmount();
+    await advance(2000);
+    expect(store.getState().breadcrumbs).toHaveLength(1);
+    expect(moves.push).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['refused (400): the dialog says so', 400, 1],
     ['lost in a server error (500): the server client’s toast says so', 500, 1],
