@@ -44,6 +44,14 @@ export class LoginPage {
   cancel = () => this.page.locator('[data-test="login-cancel"]').click();
 }
 
+/** Logs in from the login page and waits for Home. */
+export async function logInToHome(page: Page, user = 'demo') {
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.logIn(user);
+  await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+}
+
 export const toast = (page: Page, text?: string | RegExp) =>
   text === undefined ? page.locator('[data-test="toast"]') : page.locator('[data-test="toast"]', { hasText: text });
 
@@ -258,4 +266,68 @@ export class MediaGallery {
   }
   apply = () => this.preview().locator('[data-test="photo-apply"]').click();
   cancel = () => this.preview().locator('[data-test="photo-cancel"]').click();
+}
+
+/** The notes under a claim: the thread, the new note with its pictures, and each note's editor and deletion. */
+export class ClaimNotes {
+  constructor(private readonly page: Page) {}
+
+  section = () => this.page.locator('[data-test="comment-section"]');
+  notes = () => this.section().locator('[data-test="comment"]');
+  note = (id: string) => this.section().locator(`[data-test="comment"][data-id="${id}"]`);
+  /** The notes' ids, in the order shown. */
+  ids = () => this.notes().evaluateAll((notes) => notes.map((note) => note.getAttribute('data-id')));
+  author = (id: string) => this.note(id).locator('[data-test="comment-author"]');
+  text = (id: string) => this.note(id).locator('[data-test="comment-text"]');
+  pictures = (id: string) => this.note(id).locator('[data-test="note-picture"] img');
+  editButton = (id: string) => this.note(id).locator('[data-test="comment-edit"]');
+  deleteButton = (id: string) => this.note(id).locator('[data-test="comment-delete"]');
+  sortToggle = () => this.section().locator('[data-test="comment-sort"]');
+
+  newNote = () => this.section().locator('[data-test="new-comment"]');
+  newNoteInput = () => this.newNote().locator('textarea:not([aria-hidden])');
+  newNotePictures = () => this.newNote().locator('[data-test="note-picture"] img');
+  saveNewNote = () => this.newNote().locator('[data-test="new-comment-save"]').click();
+
+  /** Picks a picture as a user does: the image button opens the device's file chooser. */
+  private async pickPicture(where: ReturnType<Page['locator']>, file: PictureFile) {
+    const chooser = this.page.waitForEvent('filechooser');
+    await where.locator('[data-test="note-picture-button"]').click();
+    await (await chooser).setFiles(file);
+  }
+
+  addPictureToNewNote = (file: PictureFile) => this.pickPicture(this.newNote(), file);
+  addPictureToNote = (id: string, file: PictureFile) => this.pickPicture(this.note(id), file);
+
+  editor = (id: string) => this.note(id).locator('textarea:not([aria-hidden])');
+  edit = (id: string) => this.editButton(id).click();
+  save = (id: string) => this.note(id).locator('[data-test="comment-save"]').click();
+  removePicture = (id: string, index = 0) =>
+    this.note(id).locator('[data-test="note-picture-remove"]').nth(index).click();
+
+  /** Deletes the note, confirming in the dialog. */
+  async delete(id: string) {
+    await this.deleteButton(id).click();
+    await this.page.getByRole('dialog').locator('[data-test="dialog-confirm"]').click();
+  }
+}
+
+/** The claim dialog: its form in create and edit modes, and the success message after a creation. */
+export class ClaimDialog {
+  constructor(private readonly page: Page) {}
+
+  form = () => this.page.locator('[data-test="litigation-form"]');
+  select = (label: string) => this.form().getByRole('combobox', { name: label });
+  description = () => this.form().locator('textarea[name="lit-note"]');
+  customerCard = () => this.form().locator('[data-test="customer-card"]');
+  success = () => this.page.locator('[data-test="litigation-success"]');
+  number = () => this.page.locator('[data-test="litigation-number"]');
+
+  async choose(label: string, option: string) {
+    await this.select(label).click();
+    await this.page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+  }
+
+  save = () => this.page.locator('[data-test="litigation-save"]').click();
+  cancel = () => this.page.locator('[data-test="litigation-cancel"]').click();
 }
