@@ -281,7 +281,8 @@ export const WITHDRAWN_CASE = 'P0999-X';
 /**
  * The invoices and credit notes of the demo user's first customer (by name),
  * dated back from the day the data is made, so that each period filter keeps
- * a known number: 5 within 3 months, 9 within 6, 16 within 12, 30 in all.
+ * a known number: 27 within 3 months, 31 within 6, 34 within 12, 37 in all;
+ * each list has two pages of 25.
  */
 export const FIRST_CUSTOMER_INVOICES = {
   /** The newest: linked to the numbered order, with a reference, a discount, a free line and another delivered customer. */
@@ -294,13 +295,16 @@ export const FIRST_CUSTOMER_INVOICES = {
   bare: 'FC-10004',
   /** Delivered to a customer that is not the demo user's. */
   foreignDelivery: 'FC-10005',
-  count: 30,
-  within: { 3: 5, 6: 9, 12: 16 },
+  count: 37,
+  within: { 3: 27, 6: 31, 12: 34 },
 } as const;
 
+/** Days back from the data's day: every third day of the last 80, then sparser. */
 const FIRST_CUSTOMER_DAYS = [
-  5, 20, 40, 60, 80, 100, 120, 140, 160, 200, 225, 250, 275, 300, 325, 350, 380, 400, 420, 440, 460, 480, 500, 520, 540,
-  560, 580, 600, 620, 640,
+  ...Array.from({ length: 27 }, (_, i) => 2 + 3 * i),
+  ...[100, 120, 140, 160],
+  ...[220, 280, 340],
+  ...[400, 500, 600],
 ];
 
 function seedFirstCustomerInvoices(db: Database): void {

@@ -87,8 +87,8 @@ export const invoicePath = (invCode: string | undefined) => `/invoice/${encodeUR
 function withCustomers<T extends Invoice>(record: T): T {
   return {
     ...record,
-    customer: (getResource(record, 'customer')) ?? null,
-    'cmr-delivered': (getResource(record, 'customer-delivered')) ?? null,
+    customer: getResource(record, 'customer') ?? null,
+    'cmr-delivered': getResource(record, 'customer-delivered') ?? null,
   };
 }
 
