@@ -60,10 +60,10 @@ export default function InvoiceList() {
 
   const loadPage = (next: number, filter: number) => {
     if (cmrUid === '') return;
-    setPage(next);
     void getInvoiceList({ cmrUid, count: INVOICE_PAGE_SIZE, page: next, fromDate: fromDateOf(filter) }).then(
       (answer) => {
         setList(answer);
+        setPage(next);
         setLoading(false);
       },
     );
@@ -78,6 +78,7 @@ export default function InvoiceList() {
 
   const changePage = (next: number) => {
     setLoading(true);
+    setPage(next);
     loadPage(next, months);
   };
 
