@@ -175,9 +175,13 @@ test('an unknown code, one of another user’s customer, or one that tries to le
     await goInside(page, `/invoice/${code}`);
     await expect(page.locator('[data-test="invoice-not-found"]')).toHaveText('Aucune facture trouvée');
     await expect(page.locator('[data-test="invoice-line"]')).toHaveCount(0);
-    await goInside(page, '/invoices');
-    await list.loaded();
   }
+  // From one address to another the screen shows the invoice now named.
+  await goInside(page, `/invoice/${F.credit}`);
+  await expect(page.locator('[data-test="invoice-line"]').first()).toBeVisible();
+  await goInside(page, '/invoice/FA2026-0900');
+  await expect(page.locator('[data-test="invoice-not-found"]')).toBeVisible();
+  await expect(page.locator('[data-test="invoice-line"]')).toHaveCount(0);
   const reads = (await control.requests({ method: 'GET' }))
     .map((r) => r.url)
     .filter((url) => url.startsWith(`${LIST}/`));
@@ -185,5 +189,7 @@ test('an unknown code, one of another user’s customer, or one that tries to le
     '/v1.1/invoice/FA2026-0900?format=json',
     '/v1.1/invoice/NOPE-1?format=json',
     '/v1.1/invoice/..%2Fcustomer%2F1031?format=json',
+    `/v1.1/invoice/${F.credit}?format=json`,
+    '/v1.1/invoice/FA2026-0900?format=json',
   ]);
 });

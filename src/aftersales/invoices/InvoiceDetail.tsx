@@ -54,11 +54,16 @@ type Loaded = {
 
 const NOTHING: Loaded = { invoice: null, billed: null, delivered: null, orderId: null, loaded: false, failed: false };
 
+/** Another invoice's address while the screen is shown starts the screen afresh for that invoice. */
 export default function InvoiceDetail() {
+  const { inv_code: invCode = '' } = useParams();
+  return <InvoiceScreen key={invCode} invCode={invCode} />;
+}
+
+function InvoiceScreen({ invCode }: { invCode: string }) {
   const { t } = useTranslation();
   const web = useWebLayout();
   const money = useMoney();
-  const { inv_code: invCode = '' } = useParams();
   const [state, setState] = useState<Loaded>(NOTHING);
   const [deliveredOpenable, setDeliveredOpenable] = useState(false);
   const { invoice, billed, delivered, orderId, loaded } = state;
