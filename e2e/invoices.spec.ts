@@ -113,7 +113,11 @@ test('a credit note from the list, and back to the list', async ({ page, commerc
   await expect(list.card(F.credit)).toBeVisible();
 });
 
-test('the linked order opens the order screen; an invoice without one offers none', async ({ page, layout }) => {
+test('the linked order opens the order screen; an invoice without one offers none', async ({
+  page,
+  control,
+  layout,
+}) => {
   const list = new InvoiceListPage(page, layout);
   await list.open();
   if (layout === 'web') {
@@ -133,6 +137,13 @@ test('the linked order opens the order screen; an invoice without one offers non
   await page.locator('[data-test="invoice-order-link"]').click();
   await expect(page.locator('[data-test="screen-OrderView"]')).toBeVisible();
   expect((await navigations(page)).at(-1)).toBe('/order/0,1');
+
+  // Back on the invoice, it is read again.
+  await page.goBack();
+  await expect(page.locator('[data-test="screen-InvoiceDetail"]')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.locator('[data-test="invoice-order-link"]')).toHaveText('N°1');
+  const reads = await control.requests({ method: 'GET', path: `${LIST}/${F.latest}` });
+  expect(reads).toHaveLength(2);
 });
 
 test('a line whose product case is gone shows without a name; the rest of the invoice reads', async ({
