@@ -244,7 +244,7 @@ function InvoiceScreen({ invCode }: { invCode: string }) {
   return (
     <View
       title={t('invoice')}
-      screenTitle={`${kind}   ${invCode}`}
+      screenTitle={loaded ? `${kind}   ${invCode}` : undefined}
       subtitle={billed ? `${billed.name ?? ''} - ${billed.code ?? ''}` : ''}
       hideSettings
       displayWebTopBar={web}
