@@ -14,7 +14,8 @@ import type { Order } from '../orderRecords';
 vi.mock('@core/store/notification', () => ({ notification: vi.fn() }));
 vi.mock('@core/history', () => ({ history: { push: vi.fn(), location: { pathname: '/orders', search: '' } } }));
 
-const english = ((key: string) => ({ order: 'Order', error: 'Error', 'delete-order': 'Delete order' })[key] ?? key) as TFunction;
+const english = ((key: string) =>
+  ({ order: 'Order', error: 'Error', 'delete-order': 'Delete order' })[key] ?? key) as TFunction;
 
 const order = (members: Partial<Order> = {}): Order => ({
   '@rel': 'order',

@@ -77,7 +77,9 @@ describe('getOrfModels', () => {
     server.on('GET', 'order-model', list([{ 'orfmd-uid': 2, name: 'Standard' }]));
     const models = await getOrfModels('3', '1205');
     vi.useRealTimers();
-    expect(server.urls()).toEqual(['GET order-model?format=json&slf-uid=3&customer-target=1205&date-target=2024-06-30']);
+    expect(server.urls()).toEqual([
+      'GET order-model?format=json&slf-uid=3&customer-target=1205&date-target=2024-06-30',
+    ]);
     expect(models).toEqual([{ 'orfmd-uid': 2, name: 'Standard' }]);
   });
 
@@ -127,7 +129,9 @@ describe('createNewOrder', () => {
     store.dispatch(setSelectedShelf({ '@rel': 'shelf' }));
     server.on('POST', 'order?format=json', one(order));
     await createNewOrder({ ...fields, 'slf-uid': '8' });
-    expect((JSON.parse(String(server.sent[0].body)) as { resource: object }).resource).toMatchObject({ 'slf-uid': '8' });
+    expect((JSON.parse(String(server.sent[0].body)) as { resource: object }).resource).toMatchObject({
+      'slf-uid': '8',
+    });
 
     await expect(createNewOrder(fields)).resolves.toBeNull();
     expect(server.sent).toHaveLength(1);
