@@ -1,12 +1,13 @@
-// Demo orders of the orders list: the demo user's first customer, on the
-// Parfums shelf, has orders of every status spread over the last year and
-// more (counted back from the day the data is seeded), enough for each status
-// group and for two pages of the last three months, and a few older ones that
-// only the longer periods show.
+// Demo orders of the orders list: the customer the demo user starts on (their
+// first by name) has, on the Parfums shelf, orders of every status spread over
+// the last year and more (counted back from the day the data is seeded):
+// enough for each status group and for two pages of the last three months,
+// and a few older ones that only the longer periods show.
 import type { RecordModule } from './db';
 import { seededRandom } from './random';
 import { daysAgo } from '../records/writes';
-import { demoCustomers, demoLines, insertOrder } from '../records/order';
+import { demoClaimCustomers } from '../records/litigation';
+import { demoLines, insertOrder } from '../records/order';
 
 /** The orders' uids: after the other demo orders, below those the server tests add. */
 export const LIST_DEMO = { firstUid: 200, recent: 32, older: 6 } as const;
@@ -19,8 +20,8 @@ const plusDays = (day: string, days: number) =>
 export const orderListDemoModule: RecordModule = {
   name: 'order-list-demo',
   seed: (db) => {
-    const { mine } = demoCustomers(db);
-    if (mine.length === 0) return;
+    const home = demoClaimCustomers(db)?.home;
+    if (home === undefined) return;
     const random = seededRandom(3106);
     const total = LIST_DEMO.recent + LIST_DEMO.older;
     for (let i = 0; i < total; i++) {
@@ -37,7 +38,7 @@ export const orderListDemoModule: RecordModule = {
         deliveryDate: plusDays(date, 14),
         orfmdUid: random.pick([1, 1, 2]),
         slfUid: 1,
-        cmrUid: mine[0],
+        cmrUid: home,
         lines: demoLines(db, random.int(1, 6), random.int(0, 47)),
       });
     }

@@ -4,6 +4,7 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { LIST_DEMO } from '../../data/orderListDemo';
 import { demoCustomers } from '../order';
+import { demoClaimCustomers } from '../litigation';
 import { asList, type ListBody, type Rec } from './support';
 
 let server: TestServer;
@@ -15,7 +16,9 @@ beforeAll(async () => {
   server = await startTestServer();
   token = await server.login();
   const customers = demoCustomers(server.db);
-  mine = customers.mine;
+  // The customer the demo user starts on first, then the others.
+  const home = demoClaimCustomers(server.db)!.home;
+  mine = [home, ...customers.mine.filter((uid) => uid !== home)];
   foreign = customers.foreign!;
 });
 afterAll(async () => server.app.close());

@@ -10,18 +10,9 @@ import { Modal } from '@shell/kit/Modal';
 import { VyrButton } from '@shell/kit/VyrButton';
 import { deleteOrder, deletionDone, downloadOrderPdf, orderRoute } from './orderCardActions';
 import type { Order } from './orderRecords';
+import { OrderDialogPanel } from './OrderDialogPanel';
 
-export const OrderDeleteModalWrapper = styled('div')({
-  background: 'white',
-  borderRadius: 10,
-  minWidth: '20rem',
-  maxWidth: '30rem',
-  boxSizing: 'border-box',
-  padding: '1.5rem',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '1rem',
-});
+export const OrderDeleteModalWrapper = OrderDialogPanel;
 
 const Buttons = styled('div')({ display: 'flex', justifyContent: 'flex-end', gap: '0.75rem', flexWrap: 'wrap' });
 
