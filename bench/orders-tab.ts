@@ -47,13 +47,8 @@ async function timeTab(page: Page, layout: Layout): Promise<number> {
     requestAnimationFrame(watch);
   })()`);
   await page.locator(layout.tab).click();
-  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
-    timeout: 30_000,
-  });
-  return page.evaluate(() => {
-    const w = window as unknown as { __clicked: number; __shown: number };
-    return w.__shown - w.__clicked;
-  });
+  await page.waitForFunction('window.__shown !== undefined', null, { timeout: 30_000 });
+  return page.evaluate<number>('window.__shown - window.__clicked');
 }
 
 async function goAway(page: Page, layout: Layout) {
