@@ -31,7 +31,7 @@ const layouts: Layout[] = [
   },
 ];
 
-/** Milliseconds from the click on the tab to the first frame that shows a card. */
+/** Milliseconds from the click on the tab to the first frame that shows a card, not under the full-screen spinner. */
 async function timeTab(page: Page, layout: Layout): Promise<number> {
   // Given as text: the runner's compiler would wrap a function's inner names in a helper the page lacks.
   await page.evaluate(`(() => {
@@ -41,7 +41,8 @@ async function timeTab(page: Page, layout: Layout): Promise<number> {
     document.addEventListener('click', () => { w.__clicked ??= performance.now(); }, { capture: true, once: true });
     const watch = () => {
       const shown = document.querySelector(${JSON.stringify(layout.card)});
-      if (w.__clicked !== undefined && shown && shown.getBoundingClientRect().height > 0) w.__shown = performance.now();
+      const covered = document.querySelector('[data-test="spinner-full-screen"]');
+      if (w.__clicked !== undefined && shown && !covered && shown.getBoundingClientRect().height > 0) w.__shown = performance.now();
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
