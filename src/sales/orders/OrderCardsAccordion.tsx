@@ -9,7 +9,7 @@ import type { Order } from './orderRecords';
 import { useFirstThenAll } from './useFirstThenAll';
 
 /** Cards drawn at once in a group; the others follow. */
-const FIRST_CARDS = 6;
+const FIRST_CARDS = 4;
 
 /** Cards in a wrapping row on tablets, in a column on phones. */
 export const ResponsiveList = styled(

@@ -30,7 +30,7 @@ import { useFirstThenAll } from './useFirstThenAll';
 
 export const PAGE_SIZE = 25;
 /** Rows drawn at once on wide screens; the others follow. */
-const FIRST_ROWS = 5;
+const FIRST_ROWS = 4;
 
 export const MONTH_FILTERS = [
   { labelKey: 'no-filter', months: 0 },
