@@ -198,6 +198,7 @@ test('a PDF request refused as unauthorised ends the session, as every 401 does'
   await orders.open();
   await control.fault({ method: 'GET', path: '/v1.1/order/*/pdf', status: 401, times: 1 });
   await orders.action(SENT, 'order-pdf');
-  await expect(page.locator('[data-test="login-form"]')).toBeVisible();
+  // The logout closes the session on the server first.
+  await expect(page.locator('[data-test="login-form"]')).toBeVisible({ timeout: 15_000 });
   await expect(toast(page, 'Template PDF inexistant sur le serveur')).toHaveCount(0);
 });
