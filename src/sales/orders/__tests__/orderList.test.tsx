@@ -55,6 +55,8 @@ describe('the list’s rules', () => {
 
 describe('the creation dialog', () => {
   let server: FakeServer;
+  // The date picker the dialog shows loads on first use; loaded here, it does not eat into the first test's time.
+  beforeAll(() => import('@shell/kit/input/DateTimeInputs'), 30_000);
   const models = (...uids: number[]) => uids.map((uid) => ({ 'orfmd-uid': uid, name: `Modèle ${uid}` }));
 
   beforeEach(() => {
