@@ -15,6 +15,7 @@ registerScreens({
   InvoiceList: lazy(() => import('@aftersales/invoices/InvoiceList')),
   InvoiceDetail: lazy(() => import('@aftersales/invoices/InvoiceDetail')),
 });
+registerScreens({ OrderList: lazy(() => import('@sales/orders/OrderList')) });
 
 registerParts({
   CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),
