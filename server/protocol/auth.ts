@@ -1,4 +1,4 @@
-// The token service and the check every other service makes: a valid bearer
+// The token service and the check every other API route makes: a valid bearer
 // token in the Authorization header, or, on picture and file addresses (routes
 // marked `tokenInQuery`), in the "access-token" query.
 import type { Database } from 'better-sqlite3';
@@ -41,11 +41,31 @@ export function userOf(request: FastifyRequest): SessionUser {
   return request.user;
 }
 
+/** Every route under the API needs a session unless it is marked `public`. */
+const isApiRoute = (pattern: string | undefined) =>
+  pattern !== undefined && (pattern === API || pattern.startsWith(`${API}/`));
+
+/** The API's routes as registered, for the tests that walk them all. */
+export type RouteEntry = { method: string; url: string; public: boolean };
+const routeTables = new WeakMap<FastifyInstance, RouteEntry[]>();
+export const apiRoutesOf = (app: FastifyInstance): RouteEntry[] => routeTables.get(app) ?? [];
+
 export function installAuth(app: FastifyInstance, db: Database, settings: Settings): void {
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith(`${API}/`)) return;
-    if (request.routeOptions.config.public) return;
-    if (!request.routeOptions.url) return; // unknown routes answer 404 from the not-found handler
+  const routes: RouteEntry[] = [];
+  routeTables.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    if (!isApiRoute(route.url)) return;
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url, public: route.config?.public === true });
+    }
+  });
+
+  // The check runs on the route as the router matched it (after decoding, so
+  // "/v1%2E1/…" is an API route too), and before the body is read: a request
+  // without a session never has its body parsed.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { url: pattern, config } = request.routeOptions;
+    if (!isApiRoute(pattern) || config.public) return;
     const token = bearerOf(request);
     const user = token ? findSession(db, token) : null;
     if (!user) return reply.code(401).send({ error: 'authentication required' });
