@@ -104,7 +104,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
     controlRoutes(app, controls, reset);
   }
 
-  installAuth(app, db, settings);
+  await installAuth(app, db, settings);
   paramFileRoutes(app, settings);
   variableRoutes(app, db, settings);
   userRoutes(app, db);

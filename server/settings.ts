@@ -19,6 +19,10 @@ export type Settings = {
   paramFile: string;
   /** Lifetime of a bearer token, in seconds. */
   tokenTtlSeconds: number;
+  /** Failed logins allowed from one address, and for one login, per window; then 429 until the window ends. */
+  loginFailuresPerAddress: number;
+  loginFailuresPerLogin: number;
+  loginFailureWindowSeconds: number;
   /** Built client served at every other path; skipped when the folder is missing. */
   distDir: string;
   /** Request logging to standard output (tokens and passwords are masked). */
@@ -43,6 +47,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientName: env.CLIENT_NAME ?? 'STD',
     paramFile: env.PARAM_FILE ?? path.join(repoRoot, 'server', 'data', 'OVParam.OVRA.json'),
     tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 12 * 3600),
+    loginFailuresPerAddress: Number(env.LOGIN_FAILURES_PER_ADDRESS ?? 30),
+    loginFailuresPerLogin: Number(env.LOGIN_FAILURES_PER_LOGIN ?? 10),
+    loginFailureWindowSeconds: Number(env.LOGIN_FAILURE_WINDOW_SECONDS ?? 60),
     distDir: env.DIST_DIR ?? path.join(repoRoot, 'dist'),
     log: env.COMMERCE_LOG !== '0',
     scriptDir: env.SCRIPT_DIR ?? path.join(repoRoot, 'OVResources', 'OVCFG.StdConfig'),

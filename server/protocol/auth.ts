@@ -1,6 +1,7 @@
 // The token service and the check every other API route makes: a valid bearer
 // token in the Authorization header, or, on picture and file addresses (routes
 // marked `tokenInQuery`), in the "access-token" query.
+import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
@@ -50,7 +51,7 @@ export type RouteEntry = { method: string; url: string; public: boolean };
 const routeTables = new WeakMap<FastifyInstance, RouteEntry[]>();
 export const apiRoutesOf = (app: FastifyInstance): RouteEntry[] => routeTables.get(app) ?? [];
 
-export function installAuth(app: FastifyInstance, db: Database, settings: Settings): void {
+export async function installAuth(app: FastifyInstance, db: Database, settings: Settings): Promise<void> {
   const routes: RouteEntry[] = [];
   routeTables.set(app, routes);
   app.addHook('onRoute', (route) => {
@@ -72,17 +73,45 @@ export function installAuth(app: FastifyInstance, db: Database, settings: Settin
     request.user = user;
   });
 
+  // Failed logins are counted per address and per login; a successful one gives its slots back.
+  await app.register(rateLimit, { global: false });
+  const window = { timeWindow: settings.loginFailureWindowSeconds * 1000 };
+  const perAddress = app.createRateLimit({
+    ...window,
+    max: settings.loginFailuresPerAddress,
+    keyGenerator: (request) => `address:${request.ip}`,
+  });
+  const loginOf = (request: FastifyRequest) =>
+    (typeof request.body === 'string' ? new URLSearchParams(request.body).get('username') : null) ?? '';
+  const perLogin = app.createRateLimit({
+    ...window,
+    max: settings.loginFailuresPerLogin,
+    keyGenerator: (request) => `login:${loginOf(request)}`,
+  });
+
   app.post(`${API}/token`, { config: { public: true } }, async (request, reply) => {
     const form = request.body;
     const fields = typeof form === 'string' ? new URLSearchParams(form) : null;
     if (!fields || fields.get('grant_type') !== 'password') {
       return reply.code(400).send({ error: 'unsupported_grant_type' });
     }
+    for (const limiter of [perAddress, perLogin]) {
+      const limit = await limiter(request);
+      if (limit.isAllowed || !limit.isExceeded) continue;
+      return reply
+        .code(429)
+        .header('Retry-After', String(Math.max(1, limit.ttlInSeconds)))
+        .send({ error: 'too many failed logins, try again later' });
+    }
     const login = fields.get('username') ?? '';
     const password = fields.get('password') ?? '';
     const row = db.prepare('SELECT usr_uid AS usrUid, password_hash AS hash FROM usr WHERE login = ?').get(login) as
       { usrUid: number; hash: string } | undefined;
-    if (!row || !verifyPassword(password, row.hash)) return reply.code(400).send({ error: 'invalid_grant' });
+    if (!(await verifyPassword(password, row?.hash ?? null)) || !row) {
+      return reply.code(400).send({ error: 'invalid_grant' });
+    }
+    await perAddress(request, { refund: true });
+    await perLogin(request, { refund: true });
     const token = openSession(db, row.usrUid, settings.tokenTtlSeconds);
     return { access_token: token, token_type: 'bearer', expires_in: settings.tokenTtlSeconds };
   });
