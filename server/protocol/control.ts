@@ -2,7 +2,7 @@
 // with COMMERCE_TEST_CONTROL=1: reseed the database, inject faults on chosen
 // requests, and read the log of the requests received.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { maskBody, maskHeaders, maskUrl } from './mask';
+import { maskBody, maskHeaders, maskUrl, type TokenCheck } from './mask';
 import { pathOf } from './query';
 
 export type Fault = {
@@ -87,11 +87,11 @@ export class Controls {
     });
   }
 
-  log(request: FastifyRequest): LoggedRequest {
+  log(request: FastifyRequest, isLiveToken: TokenCheck): LoggedRequest {
     const entry: LoggedRequest = {
       at: Date.now(),
       method: request.method,
-      url: maskUrl(request.url),
+      url: maskUrl(request.url, isLiveToken),
       headers: maskHeaders(request.headers),
     };
     this.requests.push(entry);
@@ -103,10 +103,10 @@ export class Controls {
 export const isControlPath = (url: string) => url.startsWith('/__control/');
 
 /** Hooks that log each request and apply the injected faults. */
-export function installControls(app: FastifyInstance, controls: Controls): void {
+export function installControls(app: FastifyInstance, controls: Controls, isLiveToken: TokenCheck): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (isControlPath(request.url)) return;
-    (request as FastifyRequest & { logged?: LoggedRequest }).logged = controls.log(request);
+    (request as FastifyRequest & { logged?: LoggedRequest }).logged = controls.log(request, isLiveToken);
     const fault = controls.take(request.method, request.url);
     if (!fault) return;
     if (fault.delayMs) await controls.wait(fault.delayMs);
@@ -124,7 +124,7 @@ export function installControls(app: FastifyInstance, controls: Controls): void 
   });
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const logged = (request as FastifyRequest & { logged?: LoggedRequest }).logged;
-    if (logged && request.body !== undefined) logged.body = maskBody(request.body);
+    if (logged && request.body !== undefined) logged.body = maskBody(request.body, isLiveToken);
   });
 }
 
