@@ -102,6 +102,25 @@ export class Controls {
 
 export const isControlPath = (url: string) => url.startsWith('/__control/');
 
+/**
+ * The header every call of the controls carries. A page of another origin
+ * cannot send it without a CORS preflight, which the stand-in never grants;
+ * the loopback Host shuts out a page that reaches the stand-in through a name
+ * of its own (DNS rebinding).
+ */
+export const CONTROL_HEADER = 'x-commerce-test-control';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function hostNameOf(host: string | undefined): string {
+  if (!host) return '';
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name.toLowerCase();
+}
+
+export function isControlCaller(request: FastifyRequest): boolean {
+  return request.headers[CONTROL_HEADER] === '1' && LOOPBACK_HOSTS.has(hostNameOf(request.headers.host));
+}
+
 /** Hooks that log each request and apply the injected faults. */
 export function installControls(app: FastifyInstance, controls: Controls, isLiveToken: TokenCheck): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -129,6 +148,10 @@ export function installControls(app: FastifyInstance, controls: Controls, isLive
 }
 
 export function controlRoutes(app: FastifyInstance, controls: Controls, reset: () => void): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.routeOptions.url?.startsWith('/__control/') || isControlCaller(request)) return;
+    return reply.code(403).send({ error: `test controls answer loopback calls with the ${CONTROL_HEADER} header` });
+  });
   app.post('/__control/reset', async () => {
     reset();
     controls.clearFaults();
