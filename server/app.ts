@@ -6,6 +6,7 @@ import { demoModule } from './data/demo';
 import { openDatabase, prepareDatabase, resetDatabase, type RecordModule } from './data/db';
 import { API, installAuth } from './protocol/auth';
 import { Controls, controlRoutes, installControls } from './protocol/control';
+import { installHeaders } from './protocol/headers';
 import { maskUrl } from './protocol/mask';
 import { QueryError } from './protocol/query';
 import { findSession, sessionsModule } from './protocol/sessions';
@@ -108,6 +109,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
     controlRoutes(app, controls, reset);
   }
 
+  installHeaders(app, settings.clientServerOrigins);
   await installAuth(app, db, settings);
   paramFileRoutes(app, settings);
   variableRoutes(app, db, settings);
