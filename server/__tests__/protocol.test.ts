@@ -69,6 +69,22 @@ describe('envelope and query conventions', () => {
     expect(codes1[0]).toBe('C00006');
   });
 
+  it.each([
+    ['a count beyond the safe range', 'count=9007199254740992'],
+    ['an offset of 21 digits', 'count=5&offset=100000000000000000000'],
+    ['a negative offset', 'offset=-5'],
+  ])('refuses %s with 400 and a message', async (_case, paging) => {
+    const answer = await server.get(`/v1.1/customer?format=json&${paging}`, token);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json<{ error: string }>().error).toMatch(/must be a whole number/);
+  });
+
+  it('takes the largest safe offset, past every record', async () => {
+    const answer = await server.get('/v1.1/customer?format=json&count=5&offset=9007199254740991', token);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['x-total-count']).toBe('40');
+  });
+
   it('sends a list of one as a single object', async () => {
     const answer = await server.get('/v1.1/customer?count=1&format=json&deleted=0', token);
     expect(Array.isArray((answer.json() as ListBody).resource.resource)).toBe(false);
