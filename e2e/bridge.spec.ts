@@ -7,6 +7,10 @@ import { expect, navigations, test } from './support/fixtures';
 import { FakeHost, HOST_USER_AGENT, type Answering } from './support/fakeHost';
 import { LoginPage, toast } from './support/pages';
 
+// The frames that offer foreign ports are set up by the tests themselves, which
+// the page's content security policy would refuse; the bridge must hold without it.
+test.use({ bypassCSP: true });
+
 const home = (page: Page) => page.locator('[data-test="screen-Home"]');
 
 /** The requests the browser itself sent, as "METHOD /path". */

@@ -6,9 +6,10 @@ import { demoModule } from './data/demo';
 import { openDatabase, prepareDatabase, resetDatabase, type RecordModule } from './data/db';
 import { API, installAuth } from './protocol/auth';
 import { Controls, controlRoutes, installControls } from './protocol/control';
+import { installHeaders } from './protocol/headers';
 import { maskUrl } from './protocol/mask';
 import { QueryError } from './protocol/query';
-import { sessionsModule } from './protocol/sessions';
+import { findSession, sessionsModule } from './protocol/sessions';
 import { scriptRoutes } from './engine/routes';
 import { brisaneModule, brisaneRoutes } from './records/brisane';
 import { catalogueModule, catalogueRoutes } from './records/catalogue';
@@ -58,12 +59,17 @@ export const modules: RecordModule[] = [
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };
 
 export async function buildServer(settings: Settings): Promise<CommerceServer> {
+  const db = openDatabase(settings);
+  const isLiveToken = (text: string) => findSession(db, text) !== null;
   const app = Fastify({
     logger: settings.log
       ? {
           level: 'info',
           serializers: {
-            req: (request: { method: string; url: string }) => ({ method: request.method, url: maskUrl(request.url) }),
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              url: maskUrl(request.url, isLiveToken),
+            }),
           },
         }
       : false,
@@ -72,7 +78,6 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
   });
 
-  const db = openDatabase(settings);
   const seedContext = { settings };
   prepareDatabase(db, modules, seedContext);
   const reset = () => resetDatabase(db, modules, seedContext);
@@ -103,11 +108,12 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   let controls: Controls | null = null;
   if (settings.testControl) {
     controls = new Controls();
-    installControls(app, controls);
+    installControls(app, controls, isLiveToken);
     controlRoutes(app, controls, reset);
   }
 
-  installAuth(app, db, settings);
+  installHeaders(app, settings.clientServerOrigins);
+  await installAuth(app, db, settings);
   paramFileRoutes(app, settings);
   variableRoutes(app, db, settings);
   userRoutes(app, db);

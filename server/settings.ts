@@ -19,8 +19,14 @@ export type Settings = {
   paramFile: string;
   /** Lifetime of a bearer token, in seconds. */
   tokenTtlSeconds: number;
+  /** Failed logins allowed from one address, and for one login, per window; then 429 until the window ends. */
+  loginFailuresPerAddress: number;
+  loginFailuresPerLogin: number;
+  loginFailureWindowSeconds: number;
   /** Built client served at every other path; skipped when the folder is missing. */
   distDir: string;
+  /** Other server origins the client may be pointed at in Settings; its pages may call them and show their pictures. */
+  clientServerOrigins: string[];
   /** Request logging to standard output (tokens and passwords are masked). */
   log: boolean;
   /** Folder of the server scripts, their label files and logo (the scripts' "ov://MyConfig/" store). */
@@ -33,6 +39,20 @@ export type Settings = {
   scriptTimeoutMs: number;
 };
 
+/** "https://a.example, http://b.example:8080" as origins; anything that is not an http(s) origin is refused. */
+export function originsOf(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((entry) => {
+      const url = URL.canParse(entry) ? new URL(entry) : null;
+      if (!url || !/^https?:$/.test(url.protocol) || url.origin !== entry.replace(/\/$/, '')) {
+        throw new Error(`CLIENT_SERVER_ORIGINS: "${entry}" is not an http(s) origin`);
+      }
+      return url.origin;
+    });
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     host: env.HOST ?? '127.0.0.1',
@@ -43,7 +63,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientName: env.CLIENT_NAME ?? 'STD',
     paramFile: env.PARAM_FILE ?? path.join(repoRoot, 'server', 'data', 'OVParam.OVRA.json'),
     tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 12 * 3600),
+    loginFailuresPerAddress: Number(env.LOGIN_FAILURES_PER_ADDRESS ?? 30),
+    loginFailuresPerLogin: Number(env.LOGIN_FAILURES_PER_LOGIN ?? 10),
+    loginFailureWindowSeconds: Number(env.LOGIN_FAILURE_WINDOW_SECONDS ?? 60),
     distDir: env.DIST_DIR ?? path.join(repoRoot, 'dist'),
+    clientServerOrigins: originsOf(env.CLIENT_SERVER_ORIGINS ?? ''),
     log: env.COMMERCE_LOG !== '0',
     scriptDir: env.SCRIPT_DIR ?? path.join(repoRoot, 'OVResources', 'OVCFG.StdConfig'),
     userConfigDir: env.USER_CONFIG_DIR ?? path.join(repoRoot, 'server', 'data', 'user-config'),

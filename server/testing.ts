@@ -2,6 +2,7 @@
 // driven through Fastify's inject, and a logged-in demo user.
 import type { LightMyRequestResponse } from 'fastify';
 import { buildServer, type CommerceServer } from './app';
+import { CONTROL_HEADER } from './protocol/control';
 import { testSettings, type Settings } from './settings';
 
 export type TestServer = CommerceServer & {
@@ -13,6 +14,10 @@ export type TestServer = CommerceServer & {
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   const server = await buildServer(testSettings({ distDir: '/nonexistent', ...overrides }));
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {});
+  const headersFor = (url: string, token?: string) => ({
+    ...auth(token),
+    ...(url.startsWith('/__control/') ? { [CONTROL_HEADER]: '1' } : {}),
+  });
   const login = async (user = 'demo', password = 'demo') => {
     const answer = await server.app.inject({
       method: 'POST',
@@ -26,12 +31,12 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
   return {
     ...server,
     login,
-    get: (url, token) => server.app.inject({ method: 'GET', url, headers: auth(token) }),
+    get: (url, token) => server.app.inject({ method: 'GET', url, headers: headersFor(url, token) }),
     post: (url, body, token) =>
       server.app.inject({
         method: 'POST',
         url,
-        headers: { ...auth(token), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+        headers: { ...headersFor(url, token), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
         payload: body === undefined ? undefined : JSON.stringify(body),
       }),
   };

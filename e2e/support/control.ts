@@ -1,4 +1,8 @@
 // The stand-in's test controls, as the browser tests use them.
+import { CONTROL_HEADER } from '../../server/protocol/control';
+
+const controlHeaders = { [CONTROL_HEADER]: '1' };
+
 export type FaultSpec = {
   method?: string;
   path: string;
@@ -16,7 +20,7 @@ export class Control {
   private async post(path: string, body?: unknown) {
     const answer = await fetch(`${this.baseUrl}/__control/${path}`, {
       method: 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { ...controlHeaders, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!answer.ok) throw new Error(`control ${path}: ${answer.status}`);
@@ -28,7 +32,9 @@ export class Control {
   clearRequests = () => this.post('requests/clear');
 
   async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
-    const all = (await (await fetch(`${this.baseUrl}/__control/requests`)).json()) as LoggedRequest[];
+    const answer = await fetch(`${this.baseUrl}/__control/requests`, { headers: controlHeaders });
+    if (!answer.ok) throw new Error(`control requests: ${answer.status}`);
+    const all = (await answer.json()) as LoggedRequest[];
     return all.filter((r) => {
       if (filter?.method && r.method !== filter.method) return false;
       if (filter?.path === undefined) return true;

@@ -44,6 +44,7 @@ type ShimOptions = { handOverAtStart: boolean; storeServerUrl: boolean };
 type ShimWindow = Window & {
   __fakeHostMessage: (text: string) => Promise<string | null>;
   __fakeHostHandOver: () => void;
+  __fakeHostSend: (text: string) => void;
 };
 
 export class FakeHost {
@@ -75,6 +76,7 @@ export class FakeHost {
         });
       };
       page.__fakeHostHandOver = () => window.postMessage('', '*', [channel.port2]);
+      page.__fakeHostSend = (text: string) => channel.port1.postMessage(text);
       if (handOverAtStart) page.__fakeHostHandOver();
     }, shim);
     return host;
@@ -93,6 +95,11 @@ export class FakeHost {
   /** Hands the page its port, for a host created with `handOver: 'later'`. */
   handOver(): Promise<void> {
     return this.page.evaluate(() => (window as unknown as ShimWindow).__fakeHostHandOver());
+  }
+
+  /** Sends a message of the host's own on the port, such as a sync message. */
+  send(text: string): Promise<void> {
+    return this.page.evaluate((message) => (window as unknown as ShimWindow).__fakeHostSend(message), text);
   }
 
   /** The requests the page handed over. */

@@ -132,12 +132,14 @@ describe('product pictures', () => {
   });
 
   it.each`
-    title                        | id          | query                                               | status
-    ${'without a token'}         | ${'0,12'}   | ${'convert-options=width:150,height:150'}           | ${401}
-    ${'for an unknown case'}     | ${'0,9999'} | ${'access-token=TOKEN'}                             | ${404}
-    ${'for an unknown code'}     | ${'NOPE'}   | ${'access-token=TOKEN'}                             | ${404}
-    ${'for a size too large'}    | ${'0,12'}   | ${'access-token=TOKEN&convert-options=width:90000'} | ${400}
-    ${'for a size not a number'} | ${'0,12'}   | ${'access-token=TOKEN&convert-options=width:abc'}   | ${400}
+    title                        | id          | query                                                        | status
+    ${'without a token'}         | ${'0,12'}   | ${'convert-options=width:150,height:150'}                    | ${401}
+    ${'for an unknown case'}     | ${'0,9999'} | ${'access-token=TOKEN'}                                      | ${404}
+    ${'for an unknown code'}     | ${'NOPE'}   | ${'access-token=TOKEN'}                                      | ${404}
+    ${'for a size too large'}    | ${'0,12'}   | ${'access-token=TOKEN&convert-options=width:90000'}          | ${400}
+    ${'of 2000 by 2000'}         | ${'0,12'}   | ${'access-token=TOKEN&convert-options=width:2000'}           | ${400}
+    ${'over 1000 high'}          | ${'0,12'}   | ${'access-token=TOKEN&convert-options=width:10,height:1001'} | ${400}
+    ${'for a size not a number'} | ${'0,12'}   | ${'access-token=TOKEN&convert-options=width:abc'}            | ${400}
   `('refuses a picture $title', async ({ id, query, status }) => {
     expect((await picture(id, String(query).replace('TOKEN', token))).statusCode).toBe(status);
   });

@@ -69,6 +69,22 @@ describe('envelope and query conventions', () => {
     expect(codes1[0]).toBe('C00006');
   });
 
+  it.each([
+    ['a count beyond the safe range', 'count=9007199254740992'],
+    ['an offset of 21 digits', 'count=5&offset=100000000000000000000'],
+    ['a negative offset', 'offset=-5'],
+  ])('refuses %s with 400 and a message', async (_case, paging) => {
+    const answer = await server.get(`/v1.1/customer?format=json&${paging}`, token);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json<{ error: string }>().error).toMatch(/must be a whole number/);
+  });
+
+  it('takes the largest safe offset, past every record', async () => {
+    const answer = await server.get('/v1.1/customer?format=json&count=5&offset=9007199254740991', token);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['x-total-count']).toBe('40');
+  });
+
   it('sends a list of one as a single object', async () => {
     const answer = await server.get('/v1.1/customer?count=1&format=json&deleted=0', token);
     expect(Array.isArray((answer.json() as ListBody).resource.resource)).toBe(false);
@@ -223,6 +239,32 @@ describe('test controls', () => {
     expect(log).not.toContain(token);
     expect(log).not.toContain(ended);
     expect(log).not.toContain('password=demo');
+  });
+
+  it.each([
+    ['no header', {}, 403],
+    ['the header with another value', { 'x-commerce-test-control': 'yes' }, 403],
+    ['another host', { 'x-commerce-test-control': '1', host: 'evil.example:8080' }, 403],
+    ['a host that begins like a loopback one', { 'x-commerce-test-control': '1', host: '127.0.0.1.evil.example' }, 403],
+    ['the header and 127.0.0.1', { 'x-commerce-test-control': '1', host: '127.0.0.1:8080' }, 200],
+    ['the header and localhost', { 'x-commerce-test-control': '1', host: 'localhost' }, 200],
+    ['the header and [::1]', { 'x-commerce-test-control': '1', host: '[::1]:3000' }, 200],
+  ])('answers a call with %s', async (_case, headers, status) => {
+    const calls = [
+      { method: 'GET' as const, url: '/__control/requests' },
+      { method: 'GET' as const, url: '/__control/faults' },
+      { method: 'POST' as const, url: '/__control/requests/clear' },
+      { method: 'POST' as const, url: '/%5F_control/faults/clear' },
+    ];
+    for (const call of calls) expect((await server.app.inject({ ...call, headers })).statusCode).toBe(status);
+  });
+
+  it('does not reset for a call without the header', async () => {
+    await server.post('/__control/faults', { path: '/v1.1/nothing', status: 503 });
+    expect((await server.app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(403);
+    expect((await server.get('/__control/faults')).json()).toHaveLength(1);
+    await server.post('/__control/reset', undefined);
+    expect((await server.get('/__control/faults')).json()).toHaveLength(0);
   });
 
   it('is absent unless asked for', async () => {

@@ -1,6 +1,7 @@
-// The token service and the check every other service makes: a valid bearer
+// The token service and the check every other API route makes: a valid bearer
 // token in the Authorization header, or, on picture and file addresses (routes
 // marked `tokenInQuery`), in the "access-token" query.
+import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
@@ -41,15 +42,51 @@ export function userOf(request: FastifyRequest): SessionUser {
   return request.user;
 }
 
-export function installAuth(app: FastifyInstance, db: Database, settings: Settings): void {
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith(`${API}/`)) return;
-    if (request.routeOptions.config.public) return;
-    if (!request.routeOptions.url) return; // unknown routes answer 404 from the not-found handler
+/** Every route under the API needs a session unless it is marked `public`. */
+const isApiRoute = (pattern: string | undefined) =>
+  pattern !== undefined && (pattern === API || pattern.startsWith(`${API}/`));
+
+/** The API's routes as registered, for the tests that walk them all. */
+export type RouteEntry = { method: string; url: string; public: boolean };
+const routeTables = new WeakMap<FastifyInstance, RouteEntry[]>();
+export const apiRoutesOf = (app: FastifyInstance): RouteEntry[] => routeTables.get(app) ?? [];
+
+export async function installAuth(app: FastifyInstance, db: Database, settings: Settings): Promise<void> {
+  const routes: RouteEntry[] = [];
+  routeTables.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    if (!isApiRoute(route.url)) return;
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url, public: route.config?.public === true });
+    }
+  });
+
+  // The check runs on the route as the router matched it (after decoding, so
+  // "/v1%2E1/…" is an API route too), and before the body is read: a request
+  // without a session never has its body parsed.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { url: pattern, config } = request.routeOptions;
+    if (!isApiRoute(pattern) || config.public) return;
     const token = bearerOf(request);
     const user = token ? findSession(db, token) : null;
     if (!user) return reply.code(401).send({ error: 'authentication required' });
     request.user = user;
+  });
+
+  // Failed logins are counted per address and per login; a successful one gives its slots back.
+  await app.register(rateLimit, { global: false });
+  const window = { timeWindow: settings.loginFailureWindowSeconds * 1000 };
+  const perAddress = app.createRateLimit({
+    ...window,
+    max: settings.loginFailuresPerAddress,
+    keyGenerator: (request) => `address:${request.ip}`,
+  });
+  const loginOf = (request: FastifyRequest) =>
+    (typeof request.body === 'string' ? new URLSearchParams(request.body).get('username') : null) ?? '';
+  const perLogin = app.createRateLimit({
+    ...window,
+    max: settings.loginFailuresPerLogin,
+    keyGenerator: (request) => `login:${loginOf(request)}`,
   });
 
   app.post(`${API}/token`, { config: { public: true } }, async (request, reply) => {
@@ -58,11 +95,23 @@ export function installAuth(app: FastifyInstance, db: Database, settings: Settin
     if (!fields || fields.get('grant_type') !== 'password') {
       return reply.code(400).send({ error: 'unsupported_grant_type' });
     }
+    for (const limiter of [perAddress, perLogin]) {
+      const limit = await limiter(request);
+      if (limit.isAllowed || !limit.isExceeded) continue;
+      return reply
+        .code(429)
+        .header('Retry-After', String(Math.max(1, limit.ttlInSeconds)))
+        .send({ error: 'too many failed logins, try again later' });
+    }
     const login = fields.get('username') ?? '';
     const password = fields.get('password') ?? '';
     const row = db.prepare('SELECT usr_uid AS usrUid, password_hash AS hash FROM usr WHERE login = ?').get(login) as
       { usrUid: number; hash: string } | undefined;
-    if (!row || !verifyPassword(password, row.hash)) return reply.code(400).send({ error: 'invalid_grant' });
+    if (!(await verifyPassword(password, row?.hash ?? null)) || !row) {
+      return reply.code(400).send({ error: 'invalid_grant' });
+    }
+    await perAddress(request, { refund: true });
+    await perLogin(request, { refund: true });
     const token = openSession(db, row.usrUid, settings.tokenTtlSeconds);
     return { access_token: token, token_type: 'bearer', expires_in: settings.tokenTtlSeconds };
   });

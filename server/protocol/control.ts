@@ -2,7 +2,7 @@
 // with COMMERCE_TEST_CONTROL=1: reseed the database, inject faults on chosen
 // requests, and read the log of the requests received.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { maskBody, maskHeaders, maskUrl } from './mask';
+import { maskBody, maskHeaders, maskUrl, type TokenCheck } from './mask';
 import { pathOf } from './query';
 
 export type Fault = {
@@ -87,11 +87,11 @@ export class Controls {
     });
   }
 
-  log(request: FastifyRequest): LoggedRequest {
+  log(request: FastifyRequest, isLiveToken: TokenCheck): LoggedRequest {
     const entry: LoggedRequest = {
       at: Date.now(),
       method: request.method,
-      url: maskUrl(request.url),
+      url: maskUrl(request.url, isLiveToken),
       headers: maskHeaders(request.headers),
     };
     this.requests.push(entry);
@@ -102,11 +102,30 @@ export class Controls {
 
 export const isControlPath = (url: string) => url.startsWith('/__control/');
 
+/**
+ * The header every call of the controls carries. A page of another origin
+ * cannot send it without a CORS preflight, which the stand-in never grants;
+ * the loopback Host shuts out a page that reaches the stand-in through a name
+ * of its own (DNS rebinding).
+ */
+export const CONTROL_HEADER = 'x-commerce-test-control';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function hostNameOf(host: string | undefined): string {
+  if (!host) return '';
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name.toLowerCase();
+}
+
+export function isControlCaller(request: FastifyRequest): boolean {
+  return request.headers[CONTROL_HEADER] === '1' && LOOPBACK_HOSTS.has(hostNameOf(request.headers.host));
+}
+
 /** Hooks that log each request and apply the injected faults. */
-export function installControls(app: FastifyInstance, controls: Controls): void {
+export function installControls(app: FastifyInstance, controls: Controls, isLiveToken: TokenCheck): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (isControlPath(request.url)) return;
-    (request as FastifyRequest & { logged?: LoggedRequest }).logged = controls.log(request);
+    (request as FastifyRequest & { logged?: LoggedRequest }).logged = controls.log(request, isLiveToken);
     const fault = controls.take(request.method, request.url);
     if (!fault) return;
     if (fault.delayMs) await controls.wait(fault.delayMs);
@@ -124,11 +143,15 @@ export function installControls(app: FastifyInstance, controls: Controls): void 
   });
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const logged = (request as FastifyRequest & { logged?: LoggedRequest }).logged;
-    if (logged && request.body !== undefined) logged.body = maskBody(request.body);
+    if (logged && request.body !== undefined) logged.body = maskBody(request.body, isLiveToken);
   });
 }
 
 export function controlRoutes(app: FastifyInstance, controls: Controls, reset: () => void): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.routeOptions.url?.startsWith('/__control/') || isControlCaller(request)) return;
+    return reply.code(403).send({ error: `test controls answer loopback calls with the ${CONTROL_HEADER} header` });
+  });
   app.post('/__control/reset', async () => {
     reset();
     controls.clearFaults();

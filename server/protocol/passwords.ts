@@ -1,5 +1,5 @@
 // Passwords are kept as scrypt hashes: "scrypt$<salt>$<hash>", both base64.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
@@ -9,10 +9,22 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltText, hashText] = stored.split('$');
+const scryptAsync = (password: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+
+/** Checked against when the login is unknown, so that it costs what a known login costs. */
+const UNKNOWN_LOGIN_HASH = hashPassword(randomBytes(16).toString('base64'));
+
+/**
+ * Whether the password matches the stored hash; null for an unknown login,
+ * which is refused after the same work. The hashing runs off the event loop.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, saltText, hashText] = (stored ?? UNKNOWN_LOGIN_HASH).split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length);
-  return timingSafeEqual(actual, expected);
+  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length);
+  return stored !== null && timingSafeEqual(actual, expected);
 }

@@ -54,7 +54,9 @@ export function rawPairs(url: string): [string, string][] {
 
 function nonNegativeInteger(key: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
-  if (!/^\d+$/.test(value)) throw new QueryError(`"${key}" must be a whole number`);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value))) {
+    throw new QueryError(`"${key}" must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}`);
+  }
   return Number(value);
 }
 

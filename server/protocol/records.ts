@@ -4,6 +4,7 @@
 // bound parameter; member names reach it only through the kind's own column map.
 import type { Database } from 'better-sqlite3';
 import type { ServerRecord } from './envelope';
+import { isRealDayOrTime } from './days';
 import { QueryError, type ParsedQuery } from './query';
 
 export type MemberType = 'text' | 'int' | 'real' | 'bool' | 'date';
@@ -43,6 +44,9 @@ function toSqlValue(value: string, type: MemberType | undefined): unknown {
     const n = Number(value);
     if (!Number.isFinite(n)) throw new QueryError(`not a number: "${value}"`);
     return n;
+  }
+  if (type === 'date' && value !== '' && !isRealDayOrTime(value)) {
+    throw new QueryError(`not a day that exists, written YYYY-MM-DD: "${value}"`);
   }
   return value;
 }

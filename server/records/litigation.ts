@@ -62,7 +62,8 @@ export const litigationModule: RecordModule = {
 /** The statuses a representative may set: draft, open, closed. */
 const WRITABLE_STATUSES = new Set([0, 1, 4]);
 const FIRST_READ_ONLY_STATUS = 2;
-const NOTE_LENGTH = 2000;
+/** The most characters of a claim's text ("lit-note"), and of each of its notes. */
+export const NOTE_LENGTH = 2000;
 
 export type ClaimRow = {
   lit_uid: number;

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RecordModule } from '../data/db';
 import { API, userOf } from '../protocol/auth';
 import { compositeId, parseCompositeId, sendList, type ServerRecord } from '../protocol/envelope';
+import { isRealDayOrTime } from '../protocol/days';
 import { parseQuery } from '../protocol/query';
 import {
   definedColumns,
@@ -25,6 +26,7 @@ import {
   DEMO_LITIGATIONS,
   findClaim,
   isClaimOpen,
+  NOTE_LENGTH,
   type ClaimRow,
 } from './litigation';
 
@@ -97,16 +99,16 @@ function findNote(db: Database, usrUid: number, id: string): NoteRow | undefined
 function timestampOf(given: Written): string | undefined {
   const value = given.timestamp;
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !TIMESTAMP.test(value))
-    refuse(400, '"timestamp" must be written YYYY-MM-DD HH:mm:ss');
+  if (typeof value !== 'string' || !TIMESTAMP.test(value) || !isRealDayOrTime(value))
+    refuse(400, '"timestamp" must be a time that exists, written YYYY-MM-DD HH:mm:ss');
   return value;
 }
 
 function noteColumns(given: Written): Record<string, unknown> {
-  const note = given.note;
-  if (note !== undefined && typeof note !== 'string') refuse(400, '"note" must be a text');
+  if (given.note === null) refuse(400, '"note" must be a text');
   return definedColumns({
-    note_text: note,
+    // A note holds at most what the claim's own text holds.
+    note_text: text(given, 'note', NOTE_LENGTH),
     note_timestamp: timestampOf(given),
     lng_iso_code: text(given, 'lng-iso-code', 10),
     note_type: text(given, 'type', 40),

@@ -11,6 +11,7 @@ import { API } from '../protocol/auth';
 import { parseCompositeId, sendList } from '../protocol/envelope';
 import { parseQuery, QueryError } from '../protocol/query';
 import { listRecords, rowToRecord, type KindDef, type MemberDef } from '../protocol/records';
+import { PictureCache } from './pictureCache';
 
 export const productModule: RecordModule = {
   name: 'product',
@@ -252,7 +253,9 @@ const UNDER_FAMILY = `link_prdfa_uid IN (
 
 // Pictures: each product gets a bottle drawn in colours of its own, at the
 // size that "convert-options" asks for (always PNG, whatever "format" says).
-const MAX_PICTURE_SIZE = 2000;
+// Drawing is done pixel by pixel on the event loop, so the size is capped and
+// a picture drawn once is kept for the next request of it.
+const MAX_PICTURE_SIZE = 1000;
 const DEFAULT_PICTURE_SIZE = 300;
 
 /** Width and height from "convert-options" ("width:150,height:150,format:png"). */
@@ -376,6 +379,7 @@ export function productRoutes(app: FastifyInstance, db: Database): void {
 
   // The grid names a product by its case's "id-resource", other screens by its code.
   const codeOfCase = db.prepare('SELECT prd_code FROM prd_case WHERE dtb_id = ? AND prdcs_uid = ?');
+  const drawn = new PictureCache(500, 32 * 1024 * 1024);
   app.get(`${API}/product/:id/main-image`, { config: { tokenInQuery: true } }, async (request, reply) => {
     const { id } = request.params as { id: string };
     const composite = parseCompositeId(id);
@@ -385,9 +389,9 @@ export function productRoutes(app: FastifyInstance, db: Database): void {
     const product = code === undefined ? undefined : (productByCode.get(code) as { prd_code: string } | undefined);
     if (!product) return reply.code(404).send({ error: 'no such product' });
     const { width, height } = pictureSize(parseQuery(request.url).get('convert-options'));
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'private, max-age=3600')
-      .send(productPicture(product.prd_code, width, height));
+    const png = drawn.get(`${product.prd_code}:${width}x${height}`, () =>
+      productPicture(product.prd_code, width, height),
+    );
+    return reply.header('content-type', 'image/png').header('cache-control', 'private, max-age=3600').send(png);
   });
 }

@@ -4,6 +4,7 @@
 // values or stores nothing; the rows are then written with bound values, under
 // column names of the service's own.
 import type { Database } from 'better-sqlite3';
+import { isRealDay } from '../protocol/days';
 
 /** Thrown to answer the request with this status; the app's error handler sends the message. */
 export class RefusedRequest extends Error {
@@ -56,13 +57,13 @@ export function enumKey(record: Written, member: string): string | number | null
   return value as string | number;
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A day as "YYYY-MM-DD"; empty or null clears it. */
+/** A day as "YYYY-MM-DD" that exists; empty or null clears it. */
 export function day(record: Written, member: string): string | null | undefined {
   const value = record[member];
   if (isAbsent(value) || value === null || value === '') return value === '' ? null : value;
-  if (typeof value !== 'string' || !DAY.test(value)) refuse(400, `"${member}" must be a day written YYYY-MM-DD`);
+  if (typeof value !== 'string' || !isRealDay(value)) {
+    refuse(400, `"${member}" must be a day that exists, written YYYY-MM-DD`);
+  }
   return value;
 }
 

@@ -123,6 +123,9 @@ describe('writing claims', () => {
     ['a customer that is not the user’s', () => ({ 'cmr-uid': foreign }), 404],
     ['no customer', () => ({ 'cmr-uid': undefined }), 400],
     ['an unreadable day', () => ({ 'lit-start-date': '31/05/2026' }), 400],
+    ['a day that does not exist', () => ({ 'lit-start-date': '2027-13-45' }), 400],
+    ['the day zero', () => ({ 'lit-end-date': '0000-00-00' }), 400],
+    ['31 April', () => ({ 'lit-upd-date': '2027-04-31' }), 400],
     ['a type that is no key', () => ({ 'lit-type': 'big' }), 400],
     ['a description over 2000 characters', () => ({ 'lit-note': 'x'.repeat(2001) }), 400],
     ['a claim born closed', () => ({ 'lit-status': 4 }), 400],
@@ -207,7 +210,8 @@ describe('writing claims', () => {
 describe('outside input reaches SQL only as values', () => {
   it.each([
     ['a customer uid', `/v1.1/litigation?format=json&cmr-uid=${encodeURIComponent('1 OR 1=1')}`, 400],
-    ['a day filter', `/v1.1/litigation?format=json&inv-date%3E=${encodeURIComponent("' OR '1'='1")}`, 200],
+    ['a day filter', `/v1.1/litigation?format=json&inv-date%3E=${encodeURIComponent("' OR '1'='1")}`, 400],
+    ['a day filter on a day that does not exist', '/v1.1/litigation?format=json&inv-date%3E=2027-13-45', 400],
     ['a sort key', `/v1.1/litigation?format=json&sort=${encodeURIComponent('lit_uid; DROP TABLE litigation')}`, 200],
     ['a filter name', `/v1.1/litigation?format=json&${encodeURIComponent('1=1 OR cmr_uid')}=1`, 200],
     ['paging', '/v1.1/litigation?format=json&count=1;DROP%20TABLE%20litigation', 400],

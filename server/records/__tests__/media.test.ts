@@ -252,7 +252,7 @@ describe('outside input in media lists reaches SQL only as values', () => {
   it.each([
     ['a context', `context=${encodeURIComponent("litigation:0,301' OR '1'='1")}`, 200, 0],
     ['a customer', `customer=${encodeURIComponent('1 OR 1=1')}`, 400, undefined],
-    ['a day', `doc-creation-date%3E=${encodeURIComponent("'; DELETE FROM media; --")}`, 200, undefined],
+    ['a day', `doc-creation-date%3E=${encodeURIComponent("'; DELETE FROM media; --")}`, 400, undefined],
     ['a sort key', `sort=${encodeURIComponent('doc_uid; DROP TABLE media')}`, 200, undefined],
     ['a path id', '', 404, undefined],
   ])('%s', async (name, query, status, total) => {

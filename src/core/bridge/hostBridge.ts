@@ -134,7 +134,9 @@ export function installHostBridge(target: BridgeWindow): OrvaneDisconnectedApi {
     }
     if (message?.uid !== SYNC_MESSAGE_UID) return;
     event.stopImmediatePropagation();
-    target.postMessage(JSON.stringify(message), target.location.origin);
+    // "/" is the page's own origin, also when it is opaque: a page loaded from
+    // the app's files has the origin "file://", to which nothing is delivered.
+    target.postMessage(JSON.stringify(message), '/');
   };
 
   const initOVMessageListener = (event: MessageEvent) => {

@@ -197,7 +197,7 @@ describe('answers from the host, with calls 1 and 2 waiting', () => {
     port.deliver('{"uid":"-1","state":"done"}');
     await settle();
     expect(call.now).toBe('waiting');
-    expect(target.posted).toEqual([['{"uid":"-1","state":"done"}', 'http://localhost:3000']]);
+    expect(target.posted).toEqual([['{"uid":"-1","state":"done"}', '/']]);
   });
 });
 
