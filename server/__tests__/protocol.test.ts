@@ -3,11 +3,12 @@ import { startTestServer, type TestServer } from '../testing';
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
+// Each test on a database of its own: some add a user or change the current shelf.
+beforeEach(async () => {
   server = await startTestServer();
   token = await server.login();
 });
-afterAll(async () => {
+afterEach(async () => {
   await server.app.close();
 });
 

@@ -29,13 +29,14 @@ const newClaim = () => ({
   },
 });
 
-beforeAll(async () => {
+// Each test on a database of its own: the writing ones change demo claims the others read.
+beforeEach(async () => {
   server = await startTestServer();
   token = await server.login();
   ({ home, foreign } = demoClaimCustomers(server.db)!);
 });
 
-afterAll(async () => server.app.close());
+afterEach(async () => server.app.close());
 
 describe('the claim list', () => {
   it('gives the customer’s claims newest first, paged, with the total in "x-total-count"', async () => {
@@ -199,8 +200,6 @@ describe('writing claims', () => {
     expect((await server.get(`/v1.1/note?context=litigation&format=json&lit-uid=${id}`, token)).statusCode).toBe(404);
     const left = server.db.prepare('SELECT COUNT(*) AS n FROM media WHERE lit_uid = ?').get(L.open) as { n: number };
     expect(left.n).toBe(0);
-    server.reset();
-    token = await server.login();
   });
 });
 
