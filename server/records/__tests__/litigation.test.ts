@@ -216,10 +216,13 @@ describe('outside input reaches SQL only as values', () => {
     const answer = await server.get(url, token);
     expect(answer.statusCode).toBe(status);
     if (status === 200) {
+      // The input is read as a value, or left out: the answer is every claim of the user's customers.
       const claims = asList(answer.json());
       const mine = server.db.prepare('SELECT cmr_uid FROM usr_customer WHERE usr_uid = 1').all() as {
         cmr_uid: number;
       }[];
+      expect(answer.headers['x-total-count']).toBe('29');
+      expect(claims.map((claim) => claim['lit-uid'])).toEqual(expect.arrayContaining([L.open, L.treated]));
       expect(claims.every((claim) => mine.some((row) => row.cmr_uid === claim['cmr-uid']))).toBe(true);
     }
     expect(claimCount()).toBe(before);
