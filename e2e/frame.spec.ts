@@ -106,8 +106,9 @@ test('back from Settings by the browser keeps the screen below cached', async ({
   await openSecondPage(page);
   await records(page).first().click();
   await page.locator('[data-test="open-settings"]').click();
-  await expect(trail(page)).toHaveText('Commandes > Client');
+  await expect(page.locator('[data-test="screen-Settings"]')).toBeVisible();
   await page.goBack();
+  await expect(trail(page)).toHaveText('Commandes > Client');
   await page.goBack();
   await control.clearRequests();
   await expect(list(page)).toHaveAttribute('data-page', '1');
