@@ -19,6 +19,7 @@ for (const row of rows) {
     page,
     control,
   }) => {
+    if (!row.toast) await page.clock.install();
     await control.fault({ method: 'GET', path: '/v1.1/customer', status: row.status, times: 1 });
     const login = new LoginPage(page);
     await login.open('/');
@@ -31,8 +32,11 @@ for (const row of rows) {
       expect(seen.includes(target), `navigation to ${target}`).toBe(row.goesTo === target);
     }
     if (!row.toast) {
-      await page.waitForTimeout(300);
-      await expect(toast(page)).toHaveCount(0);
+      // The login waits for every context request, this failed one included, before it opens Home;
+      // three seconds more on the page's clock, half a toast's life, show a toast made late.
+      await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+      await page.clock.runFor(3_000);
+      expect(await toast(page).count()).toBe(0);
     }
   });
 }
