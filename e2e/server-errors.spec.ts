@@ -42,12 +42,13 @@ for (const row of rows) {
 }
 
 test('a request with no answer at all shows nothing and the login goes on', async ({ page, control }) => {
-  await control.fault({ method: 'GET', path: '/v1.1/customer', drop: true, times: 1 });
+  // Every try: the browser sends a dropped request again by itself.
+  await control.fault({ method: 'GET', path: '/v1.1/customer', drop: true });
   const login = new LoginPage(page);
   await login.open('/');
   await login.logIn();
   await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
-  await expect(toast(page)).toHaveCount(0);
+  expect(await toast(page).count()).toBe(0);
 });
 
 test('a request unanswered for 60 s times out: toast, then a fresh login screen', async ({ page, control }) => {
