@@ -80,13 +80,18 @@ for (const frame of [
     const host = await FakeHost.install(page, { handOver: 'later' });
     const login = new LoginPage(page);
     await login.open('/');
+    // After its port the frame posts a plain message: once the page has that one, it has handled the port.
     const script =
       'window.received = []; const c = new MessageChannel();' +
-      'c.port1.onmessage = (e) => window.received.push(e.data); parent.postMessage("", "*", [c.port2]);';
+      'c.port1.onmessage = (e) => window.received.push(e.data); parent.postMessage("", "*", [c.port2]);' +
+      'parent.postMessage("after-port", "*");';
     const html = `<script>${script}</script>`;
     await page.evaluate(
       ({ attribute, content }) =>
         new Promise<void>((loaded) => {
+          window.addEventListener('message', (event) => {
+            if (event.data === 'after-port') (window as { afterPort?: boolean }).afterPort = true;
+          });
           const element = document.createElement('iframe');
           element.onload = () => loaded();
           element.setAttribute(attribute, content);
@@ -101,7 +106,7 @@ for (const frame of [
     await expect
       .poll(() => foreign.evaluate(() => Array.isArray((window as { received?: unknown }).received)))
       .toBe(true);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await page.waitForFunction(() => (window as { afterPort?: boolean }).afterPort === true);
     expect(
       await page.evaluate(() => (window as { OrvaneDisconnected?: { port?: unknown } }).OrvaneDisconnected?.port),
     ).toBeUndefined();
@@ -115,13 +120,16 @@ for (const frame of [
 }
 
 test('a late answer is waited for, and the login goes on when it comes', async ({ page }) => {
+  await page.clock.install();
   const host = await FakeHost.install(page);
   host.answerNext('late');
   const login = new LoginPage(page);
   await login.open('/');
   await login.logIn();
   await expect.poll(() => host.answers.length).toBe(1);
-  await page.waitForTimeout(500);
+  // Half a minute on the page's clock: a request given up before its 60 s would have ended by now.
+  await page.clock.runFor(30_000);
+  expect(await toast(page).count()).toBe(0);
   await expect(home(page)).toBeHidden();
   host.release();
   await expect(home(page)).toBeVisible();
@@ -130,6 +138,7 @@ test('a late answer is waited for, and the login goes on when it comes', async (
 for (const how of ['never', 'late'] as const) {
   test(`an answer that ${how === 'never' ? 'never comes' : 'comes after 60 s'} fails the request at 60 s like any other`, async ({
     page,
+    control,
   }) => {
     await page.clock.install();
     const host = await FakeHost.install(page);
@@ -147,9 +156,12 @@ for (const how of ['never', 'late'] as const) {
     if (how === 'late') {
       await expect.poll(() => host.answers.length).toBe(1);
       host.release();
-      await page.waitForTimeout(500);
-      await expect(home(page)).toBeHidden();
       await expect(login.form()).toBeVisible();
+      // A second login, answered at once, opens Home; had the late token been taken, its login
+      // would have loaded the user's context before that one did.
+      await login.logIn();
+      await expect(home(page)).toBeVisible();
+      expect(await control.requests({ method: 'GET', path: '/v1.1/customer' })).toHaveLength(1);
     }
   });
 }

@@ -14,10 +14,17 @@ const records = (page: Page) => list(page).locator('[data-test="record"]');
 const trail = (page: Page) => page.locator('[data-test="trail"]');
 const recordName = (page: Page) => page.locator('[data-test="record-name"]');
 
-/** The list requests the stand-in received (not the record requests under customer/<id>), once the page is idle. */
-async function listRequests(page: Page, control: Control) {
-  await page.waitForLoadState('networkidle');
-  return control.requests({ method: 'GET', path: '/v1.1/customer' });
+const FIRST_PAGE = '/v1.1/customer?count=5&offset=0&format=json';
+
+/**
+ * The list requests the stand-in received (not the record requests under customer/<id>) up to
+ * one the test has the list send, by going to its first page: whatever the list sent on showing
+ * again came before that one.
+ */
+async function listRequestsUpToFirstPage(page: Page, control: Control) {
+  await list(page).getByRole('button', { name: '1', exact: true }).click();
+  await expect(list(page)).toHaveAttribute('data-page', '0');
+  return (await control.requests({ method: 'GET', path: '/v1.1/customer' })).map((r) => r.url);
 }
 
 async function logIn(page: Page) {
@@ -55,7 +62,7 @@ test('page 2 of a list shows again from the cache after a record is opened and l
   await expect(list(page)).toHaveAttribute('data-page', '1');
   await expect(records(page)).toHaveText(secondPage);
   await expect(trail(page)).toHaveText('Commandes');
-  expect(await listRequests(page, control)).toEqual([]);
+  expect(await listRequestsUpToFirstPage(page, control)).toEqual([FIRST_PAGE]);
 });
 
 test("the browser's own back and forward buttons keep the trail in step with the history", async ({
@@ -76,7 +83,7 @@ test("the browser's own back and forward buttons keep the trail in step with the
   await expect(list(page)).toHaveAttribute('data-page', '1');
   await expect(records(page)).toHaveText(secondPage);
   await expect(trail(page)).toHaveText('Commandes');
-  expect(await listRequests(page, control)).toEqual([]);
+  expect(await listRequestsUpToFirstPage(page, control)).toEqual([FIRST_PAGE]);
 
   await page.goForward();
   await expect(recordName(page)).toHaveText(secondPage[1]);
@@ -95,7 +102,7 @@ test('a click on the first crumb of the trail goes two steps back at once', asyn
   await expect(page).toHaveURL(/\/orders$/);
   await expect(records(page)).toHaveText(secondPage);
   await expect(trail(page)).toHaveText('Commandes');
-  expect(await listRequests(page, control)).toEqual([]);
+  expect(await listRequestsUpToFirstPage(page, control)).toEqual([FIRST_PAGE]);
 
   // The move was one history step of two entries: one more back is Home.
   await page.goBack();
@@ -106,13 +113,14 @@ test('back from Settings by the browser keeps the screen below cached', async ({
   await openSecondPage(page);
   await records(page).first().click();
   await page.locator('[data-test="open-settings"]').click();
+  await expect(page.locator('[data-test="screen-Settings"]')).toBeVisible();
+  await control.clearRequests();
+  await page.goBack();
   await expect(trail(page)).toHaveText('Commandes > Client');
   await page.goBack();
-  await page.goBack();
-  await control.clearRequests();
   await expect(list(page)).toHaveAttribute('data-page', '1');
   await expect(trail(page)).toHaveText('Commandes');
-  expect(await listRequests(page, control)).toEqual([]);
+  expect(await listRequestsUpToFirstPage(page, control)).toEqual([FIRST_PAGE]);
 });
 
 test('the top bar keeps the content below it, and its back button is labelled in the web layout only', async ({

@@ -33,6 +33,10 @@ const savedShelves = async (control: Control) =>
 
 const screen = (page: Page, name: string) => page.locator(`[data-test="screen-${name}"]`);
 
+/** A request of the page's own, sent once the screen has settled: the program's requests before it are logged before it. */
+const MARKER = 'GET /v1.1/?marker';
+const sendMarker = (page: Page) => page.evaluate(() => fetch('/v1.1/?marker').then(() => undefined));
+
 /** Moves inside the program without a page load, as its own links do. */
 const goInside = (page: Page, path: string) =>
   page.evaluate((to) => {
@@ -159,10 +163,10 @@ test.describe('the shelf step opened while logged in', () => {
     await login.cancel();
     await expect(page).toHaveURL(/\/orders$/);
     await expect(screen(page, 'OrderList')).toBeVisible();
-    await page.waitForTimeout(300);
+    await sendMarker(page);
     // The orders screen shown again reads its own list; the cancel itself sends nothing.
     const ownLoads = /^GET \/v1\.1\/order(-model)?\?/;
-    expect((await apiRequests(control)).filter((request) => !ownLoads.test(request))).toEqual([]);
+    expect((await apiRequests(control)).filter((request) => !ownLoads.test(request))).toEqual([MARKER]);
   });
 
   test('"Accept" stores the chosen shelf and opens Home', async ({ page, control }) => {

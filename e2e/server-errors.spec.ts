@@ -19,6 +19,7 @@ for (const row of rows) {
     page,
     control,
   }) => {
+    if (!row.toast) await page.clock.install();
     await control.fault({ method: 'GET', path: '/v1.1/customer', status: row.status, times: 1 });
     const login = new LoginPage(page);
     await login.open('/');
@@ -31,19 +32,23 @@ for (const row of rows) {
       expect(seen.includes(target), `navigation to ${target}`).toBe(row.goesTo === target);
     }
     if (!row.toast) {
-      await page.waitForTimeout(300);
-      await expect(toast(page)).toHaveCount(0);
+      // The login waits for every context request, this failed one included, before it opens Home;
+      // three seconds more on the page's clock, half a toast's life, show a toast made late.
+      await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+      await page.clock.runFor(3_000);
+      expect(await toast(page).count()).toBe(0);
     }
   });
 }
 
 test('a request with no answer at all shows nothing and the login goes on', async ({ page, control }) => {
-  await control.fault({ method: 'GET', path: '/v1.1/customer', drop: true, times: 1 });
+  // Every try: the browser sends a dropped request again by itself.
+  await control.fault({ method: 'GET', path: '/v1.1/customer', drop: true });
   const login = new LoginPage(page);
   await login.open('/');
   await login.logIn();
   await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
-  await expect(toast(page)).toHaveCount(0);
+  expect(await toast(page).count()).toBe(0);
 });
 
 test('a request unanswered for 60 s times out: toast, then a fresh login screen', async ({ page, control }) => {

@@ -78,7 +78,9 @@ test.describe('after login', () => {
     await expect(page).toHaveURL(/\/settings$/);
     await expect(settings.screen()).toBeVisible();
     await expect(settings.shelfName()).toHaveText('Parfums');
-    // Nothing is saved: no shelf is posted (the picker only reads its first page again, as it always does).
+    // Nothing is saved: no shelf is posted. The picker reads its first page again, as it always
+    // does on showing; a save on "Cancel" would have been sent before that read.
+    await expect.poll(async () => (await control.requests({ method: 'GET', path: '/v1.1/customer' })).length).toBe(1);
     expect(await control.requests({ method: 'POST' })).toEqual([]);
     expect(await control.requests({ path: /\/variables\// })).toEqual([]);
   });

@@ -57,7 +57,10 @@ test('opens on the first page, pages on, and chooses a customer of the selected 
   await picker.open();
   await expect(picker.rows()).toHaveCount(15);
   await expect(candidate.getByRole('radio')).toBeChecked();
-  expect(await listUrls(control)).toHaveLength(1);
+  // Back to the first page: a reopening that read the list again would have asked before this.
+  await picker.goToPage(1);
+  await expect(picker.rows()).toHaveCount(25);
+  expect(await listUrls(control)).toEqual([`${PAGE}&offset=25&format=json`, `${PAGE}&format=json`]);
 });
 
 test('refuses a customer without the selected shelf and stays open', async ({ page }) => {

@@ -132,17 +132,3 @@ export function TestMedia() {
     </View>
   );
 }
-
-export function TestSettings() {
-  const { t } = useTranslation();
-  const web = useWebLayout();
-  const loggedIn = useAppSelector((s) => s.auth.hasLoggedIn && !!s.auth.token);
-  return (
-    <View title={t('settings')} noBreadcrumbs displayWebTopBar={web} hideSettings={!loggedIn}>
-      <div data-test="screen-Settings">
-        <h1>{t('settings')}</h1>
-        <Trail />
-      </div>
-    </View>
-  );
-}

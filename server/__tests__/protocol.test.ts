@@ -3,11 +3,12 @@ import { startTestServer, type TestServer } from '../testing';
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
+// Each test on a database of its own: some add a user or change the current shelf.
+beforeEach(async () => {
   server = await startTestServer();
   token = await server.login();
 });
-afterAll(async () => {
+afterEach(async () => {
   await server.app.close();
 });
 
@@ -108,8 +109,10 @@ describe('envelope and query conventions', () => {
   });
 
   it('filters by equality, comparison and "%" patterns', async () => {
-    const byCity = await server.get('/v1.1/customer?city=Lyon&format=json', token);
-    expect(asArray(byCity.json()).every((c) => c.city === 'Lyon')).toBe(true);
+    const byCity = await server.get('/v1.1/customer?city=Lyon&sort=cmr-uid&format=json', token);
+    expect(asArray(byCity.json()).map((c) => [c['cmr-uid'], c.city])).toEqual(
+      [1010, 1013, 1015, 1022, 1028, 1029, 1040].map((uid) => [uid, 'Lyon']),
+    );
     const pattern = await server.get('/v1.1/customer?name=%25Parf%25&format=json', token);
     const names = asArray(pattern.json()).map((c) => String(c.name));
     expect(names.length).toBeGreaterThan(0);

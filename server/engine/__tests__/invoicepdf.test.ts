@@ -27,8 +27,6 @@ async function invoicePdf(code: string, language = 'fr') {
   return answer.rawPayload;
 }
 
-type Line = { prdcs_code: string; invli_qty: number; invli_price: number };
-
 describe('the invoice PDF', () => {
   it('prints the invoice code, due date and date, the reference, and the totals labels alone', async () => {
     const pdf = await invoicePdf(DEMO_INVOICES.withReference);
@@ -44,24 +42,16 @@ describe('the invoice PDF', () => {
   });
 
   it('lists the lines that have a product, the unit price being the line amount over the quantity', async () => {
-    const lines = server.db
-      .prepare(
-        `SELECT l.prdcs_code, l.invli_qty, l.invli_price FROM inv_line l
-         JOIN product p ON p.prd_code = l.prdcs_code WHERE l.inv_code = ? ORDER BY l.invli_id`,
-      )
-      .all(DEMO_INVOICES.withReference) as Line[];
-    const all = server.db
-      .prepare('SELECT COUNT(*) AS n FROM inv_line WHERE inv_code = ?')
-      .get(DEMO_INVOICES.withReference) as {
-      n: number;
-    };
-    expect(lines.length).toBe(all.n - 1);
     const text = pdfText(await invoicePdf(DEMO_INVOICES.withReference));
+    // The demo invoice's third line, a case of six without a product, is left out.
     expect(text).not.toContain('Lot de 6');
-    for (const line of lines) {
-      const unit = (line.invli_price / line.invli_qty).toFixed(2);
-      expect(text).toMatch(new RegExp(`${unit}\\s+${line.invli_qty}\\s+${line.invli_price.toFixed(2)}\\n`));
-    }
+    const rows = [...text.matchAll(/(\d+\.\d{2})\s+(\d+)\s+(\d+\.\d{2})\n/g)].map((m) => m.slice(1));
+    expect(rows).toEqual([
+      ['29.30', '3', '87.89'],
+      ['62.84', '12', '754.08'],
+      ['40.92', '36', '1473.12'],
+      ['67.96', '4', '271.84'],
+    ]);
   });
 
   it('prints no reference line for an invoice without one, and its band as an empty strip', async () => {

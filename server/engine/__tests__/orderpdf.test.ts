@@ -66,8 +66,6 @@ async function orderPdf(id: string, language?: string) {
 }
 
 const eanWords = (words: Word[], page: number) => words.filter((w) => w.page === page && /^3\d{12}$/.test(w.text));
-const customer = (uid: number) =>
-  server.db.prepare('SELECT * FROM customer WHERE cmr_uid = ?').get(uid) as Record<string, string>;
 
 describe('the order PDF', () => {
   it('lays out the header, the customer blocks, the document box and the table', async () => {
@@ -75,13 +73,12 @@ describe('the order PDF', () => {
     keepPages(pdf, 'order-1');
     const words = pdfWords(pdf);
     const text = pdfText(pdf);
-    const [soldTo, shipTo] = [customer(1001), customer(1002)];
 
     expect(pdfPageCount(pdf)).toBe(1);
     expect(text).toContain('Votre référence : MAG-4471');
     expect(text).toContain('Commande standard');
-    expect(text).toMatch(new RegExp(`Nom\\s+${soldTo.cmr_name}\\s+Nom\\s+${shipTo.cmr_name}`));
-    expect(text).toMatch(new RegExp(`CP et ville\\s+${soldTo.cmr_zip} ${soldTo.cmr_city}`));
+    expect(text).toMatch(/Nom\s+Boutique des Arts\s+Nom\s+Espace du Centre/);
+    expect(text).toMatch(/CP et ville\s+67000 Strasbourg\s+CP et ville\s+59000 Lille/);
     expect(text).toMatch(/N° de commande\s+000123/);
     expect(text).toMatch(/Livraison prévue le\s+16\/03\/2026/);
     expect(text).toMatch(/Date de commande\s+02\/03\/2026/);
@@ -97,11 +94,11 @@ describe('the order PDF', () => {
       xMin: expect.closeTo(left(10), 1),
       yMin: expect.closeTo(top(5, 140), 1),
     });
-    expect(wordAt(words, soldTo.cmr_code)).toMatchObject({
+    expect(wordAt(words, 'C00001')).toMatchObject({
       xMin: expect.closeTo(left(160), 1),
       yMin: expect.closeTo(top(5, 180), 1),
     });
-    expect(wordAt(words, shipTo.cmr_code)).toMatchObject({
+    expect(wordAt(words, 'C00002')).toMatchObject({
       xMin: expect.closeTo(left(650), 1),
       yMin: expect.closeTo(top(5, 180), 1),
     });
@@ -129,22 +126,14 @@ describe('the order PDF', () => {
   });
 
   it('prints the totals over all lines, and leaves out of the table a line whose case has no product', async () => {
-    const sums = server.db
-      .prepare(
-        `SELECT COUNT(*) AS lines, SUM(orfln_ordered_qty) AS ordered,
-           SUM(orfln_free_qty + orfln_free2_qty + orfln_free3_qty) AS free FROM orf_line WHERE orf_uid = 1`,
-      )
-      .get() as { lines: number; ordered: number; free: number };
-    const price = (
-      server.db.prepare('SELECT orf_price FROM order_form WHERE orf_uid = 1').get() as { orf_price: number }
-    ).orf_price;
+    // Demo order 1: six lines of 64 units with 4 free, one of them a case of six without a product.
     const pdf = await orderPdf('0,1');
     const text = pdfText(pdf);
-    expect(eanWords(pdfWords(pdf), 1)).toHaveLength(sums.lines - 1);
+    expect(eanWords(pdfWords(pdf), 1)).toHaveLength(5);
     expect(text).not.toContain('Lot de 6');
-    expect(text).toMatch(new RegExp(`Quantité totale\\s+${sums.ordered + sums.free}\\b`));
-    expect(text).toMatch(new RegExp(`Dont gratuits\\s+${sums.free}\\b`));
-    expect(text).toMatch(new RegExp(`Montant total HT :\\s+${price.toFixed(2)} €`));
+    expect(text).toMatch(/Quantité totale\s+68\n/);
+    expect(text).toMatch(/Dont gratuits\s+4\n/);
+    expect(text).toMatch(/Montant total HT :\s+2904\.14 €/);
   });
 
   it('prints the final code when there is one, else the code built from the two keys', async () => {

@@ -29,13 +29,14 @@ const newClaim = () => ({
   },
 });
 
-beforeAll(async () => {
+// Each test on a database of its own: the writing ones change demo claims the others read.
+beforeEach(async () => {
   server = await startTestServer();
   token = await server.login();
   ({ home, foreign } = demoClaimCustomers(server.db)!);
 });
 
-afterAll(async () => server.app.close());
+afterEach(async () => server.app.close());
 
 describe('the claim list', () => {
   it('gives the customer’s claims newest first, paged, with the total in "x-total-count"', async () => {
@@ -202,8 +203,6 @@ describe('writing claims', () => {
     expect((await server.get(`/v1.1/note?context=litigation&format=json&lit-uid=${id}`, token)).statusCode).toBe(404);
     const left = server.db.prepare('SELECT COUNT(*) AS n FROM media WHERE lit_uid = ?').get(L.open) as { n: number };
     expect(left.n).toBe(0);
-    server.reset();
-    token = await server.login();
   });
 });
 
@@ -221,10 +220,13 @@ describe('outside input reaches SQL only as values', () => {
     const answer = await server.get(url, token);
     expect(answer.statusCode).toBe(status);
     if (status === 200) {
+      // The input is read as a value, or left out: the answer is every claim of the user's customers.
       const claims = asList(answer.json());
       const mine = server.db.prepare('SELECT cmr_uid FROM usr_customer WHERE usr_uid = 1').all() as {
         cmr_uid: number;
       }[];
+      expect(answer.headers['x-total-count']).toBe('29');
+      expect(claims.map((claim) => claim['lit-uid'])).toEqual(expect.arrayContaining([L.open, L.treated]));
       expect(claims.every((claim) => mine.some((row) => row.cmr_uid === claim['cmr-uid']))).toBe(true);
     }
     expect(claimCount()).toBe(before);

@@ -253,7 +253,7 @@ describe('outside input in media lists reaches SQL only as values', () => {
     ['a context', `context=${encodeURIComponent("litigation:0,301' OR '1'='1")}`, 200, 0],
     ['a customer', `customer=${encodeURIComponent('1 OR 1=1')}`, 400, undefined],
     ['a day', `doc-creation-date%3E=${encodeURIComponent("'; DELETE FROM media; --")}`, 400, undefined],
-    ['a sort key', `sort=${encodeURIComponent('doc_uid; DROP TABLE media')}`, 200, undefined],
+    ['a sort key', `sort=${encodeURIComponent('doc_uid; DROP TABLE media')}`, 200, 8],
     ['a path id', '', 404, undefined],
   ])('%s', async (name, query, status, total) => {
     const before = mediaCount();
@@ -264,8 +264,11 @@ describe('outside input in media lists reaches SQL only as values', () => {
     const answer = await server.get(url, token);
     expect(answer.statusCode).toBe(status);
     if (total !== undefined) expect(answer.headers['x-total-count']).toBe(String(total));
-    if (status === 200 && total === undefined) {
-      expect(asList(answer.json()).some((item) => item['doc-uid'] === M.foreign)).toBe(false);
+    if (status === 200 && total) {
+      // Every media of the user's customers, and none of another's.
+      const uids = asList(answer.json()).map((item) => item['doc-uid']);
+      expect(uids).toEqual(expect.arrayContaining([M.claimPng, M.inProgress, M.store[0]]));
+      expect(uids).not.toContain(M.foreign);
     }
     expect(mediaCount()).toBe(before);
   });

@@ -57,11 +57,12 @@ function newOrder(parts: { date: string; lines: [string, number][] }[], status =
   return `0,${uid}`;
 }
 
-beforeAll(async () => {
+// Each test on a database of its own: saving, validating and the discount change demo orders.
+beforeEach(async () => {
   server = await startTestServer();
   token = await server.login();
 });
-afterAll(async () => server.app.close());
+afterEach(async () => server.app.close());
 
 describe('reading an order', () => {
   it('gives the order with its lines, customers, one sub-order per delivery date and its author', async () => {
@@ -192,7 +193,6 @@ describe('pricing an order', () => {
       },
     ]);
     expect(order.price).toBe(Math.round((92.52 + 67.96) * 0.9 * 100) / 100);
-    server.db.prepare('UPDATE order_form SET orf_discount_percent = 0 WHERE orf_uid = 32').run();
   });
 
   it("keeps the lines' numbers, numbers a new case, leaves out lines without units and keeps nothing", async () => {

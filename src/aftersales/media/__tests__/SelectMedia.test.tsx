@@ -5,7 +5,7 @@ import { makeStore } from '@core/store';
 import { renderFrame } from '@shell/frame/__tests__/renderFrame';
 import type { Media } from '../mediaRecords';
 import { getAllMedia } from '../mediaRequests';
-import { daysBeforeToday, SelectMedia } from '../SelectMedia';
+import { SelectMedia } from '../SelectMedia';
 
 vi.mock('../mediaRequests', async (original) => ({
   ...(await original<typeof import('../mediaRequests')>()),
@@ -30,11 +30,18 @@ async function open(props: { customer?: string; onClose?: () => void; onSubmit?:
 const pageButtons = () => screen.queryAllByTestId('page-number').map((button) => button.textContent);
 const tile = (id: string) => screen.getAllByTestId('media-tile').find((t) => t.getAttribute('data-id') === id)!;
 
+// On 1 March 2027 the periods start at the end of February and in January.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 1, 9, 30));
   pages.mockReset();
   pages.mockImplementation((_count, offset = 0) =>
     Promise.resolve({ resource: photos(offset, Math.min(8, 17 - offset)), xTotalCount: '17' }),
   );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('the picker of the customer’s photos', () => {
@@ -46,20 +53,20 @@ describe('the picker of the customer’s photos', () => {
 
   it('asks for the customer’s photos since yesterday, eight to a page, and counts three pages for 17', async () => {
     await open({ customer: '1001' });
-    expect(pages.mock.calls).toEqual([[8, 0, daysBeforeToday(1), 'customer=1001']]);
+    expect(pages.mock.calls).toEqual([[8, 0, '2027-02-28', 'customer=1001']]);
     expect(screen.getAllByTestId('media-tile')).toHaveLength(8);
     expect(pageButtons()).toEqual(['1', '2', '3']);
   });
 
   it.each([
-    ['week', 7],
-    ['month', 30],
-    ['day', 1],
-  ])('goes back to the first page of the %s', async (period, days) => {
+    ['week', '2027-02-22'],
+    ['month', '2027-01-30'],
+    ['day', '2027-02-28'],
+  ])('goes back to the first page of the %s, from %s', async (period, from) => {
     await open();
     await act(async () => fireEvent.click(screen.getByText('2')));
     await act(async () => fireEvent.click(screen.getByTestId(`period-${period}`)));
-    expect(pages.mock.lastCall).toEqual([8, 0, daysBeforeToday(days), 'customer=']);
+    expect(pages.mock.lastCall).toEqual([8, 0, from, 'customer=']);
     expect(screen.getByTestId(`period-${period}`)).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -68,7 +75,7 @@ describe('the picker of the customer’s photos', () => {
     expect(screen.getByTestId('select-media-add')).toBeDisabled();
     fireEvent.click(tile('0,3'));
     await act(async () => fireEvent.click(screen.getByText('3')));
-    expect(pages.mock.lastCall).toEqual([8, 16, daysBeforeToday(1), 'customer=']);
+    expect(pages.mock.lastCall).toEqual([8, 16, '2027-02-28', 'customer=']);
     fireEvent.click(tile('0,16'));
     fireEvent.click(screen.getByTestId('select-media-add'));
     expect((onSubmit as ReturnType<typeof vi.fn>).mock.calls[0][0]).toEqual([photos(3, 1)[0], photos(16, 1)[0]]);

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderFrame } from '@shell/frame/__tests__/renderFrame';
 import { News } from '../News';
-import { NEWS_STEP_MS, NewsFeed } from '../NewsFeed';
+import { NewsFeed } from '../NewsFeed';
 import type { Message } from '../newsRequests';
 
 const carousel = vi.hoisted(() => {
@@ -59,14 +59,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+const TEN_SECONDS = 10_000;
+
 describe('the step timer', () => {
   it('moves through three messages every ten seconds and back to the first', async () => {
     renderFrame(<NewsFeed newsList={three} newsHeight="19rem" autoplay />);
     const seen = [subject()];
-    await wait(NEWS_STEP_MS - 1);
+    // Still on the first well into the ten seconds, and up to their last millisecond.
+    await wait(4_000);
+    expect(subject()).toBe('First');
+    await wait(5_999);
     expect(subject()).toBe('First');
     for (let i = 0; i < 3; i++) {
-      await wait(i === 0 ? 1 : NEWS_STEP_MS);
+      await wait(i === 0 ? 1 : TEN_SECONDS);
       seen.push(subject());
     }
     expect(seen).toEqual(['First', 'Second', 'Third', 'First']);
@@ -74,26 +79,26 @@ describe('the step timer', () => {
 
   it('does not step while loading, and steps again once loaded', async () => {
     const { rerender } = renderFrame(<NewsFeed newsList={three} loading autoplay />);
-    await wait(3 * NEWS_STEP_MS);
+    await wait(3 * TEN_SECONDS);
     expect(screen.getByTestId('news-feed-loading')).toBeInTheDocument();
     rerender(<NewsFeed newsList={three} autoplay />);
     expect(subject()).toBe('First');
-    await wait(NEWS_STEP_MS);
+    await wait(TEN_SECONDS);
     expect(subject()).toBe('Second');
   });
 
   it('is not reset by a manual move', async () => {
     renderFrame(<NewsFeed newsList={three} autoplay />);
-    await wait(NEWS_STEP_MS / 2);
+    await wait(TEN_SECONDS / 2);
     fireEvent.click(dots()[2]);
     expect(subject()).toBe('Third');
-    await wait(NEWS_STEP_MS / 2);
+    await wait(TEN_SECONDS / 2);
     expect(subject()).toBe('First');
   });
 
   it('does not run without autoplay', async () => {
     renderFrame(<NewsFeed newsList={three} />);
-    await wait(3 * NEWS_STEP_MS);
+    await wait(3 * TEN_SECONDS);
     expect(subject()).toBe('First');
   });
 
@@ -134,7 +139,7 @@ describe('what the carousel shows', () => {
     renderFrame(<NewsFeed newsList={[]} autoplay arrows />);
     expect(screen.getByTestId('news-feed-empty')).toHaveTextContent('no-news');
     expect(dots()).toHaveLength(0);
-    await wait(2 * NEWS_STEP_MS);
+    await wait(2 * TEN_SECONDS);
     expect(subject()).toBe('');
   });
 

@@ -1,6 +1,7 @@
 import { currentAuthorization, setClientHeaders } from '../../protocol/httpClient';
 import { endPendingSession } from '../pendingSession';
-import { fakeServer } from './fakeServer';
+import { browserHistory } from '../../history';
+import { fakeServer, type Reply } from './fakeServer';
 
 describe('ending the session of a login that did not start', () => {
   it.each([
@@ -17,10 +18,21 @@ describe('ending the session of a login that did not start', () => {
     ]);
   });
 
-  it('a failed deletion changes nothing else', async () => {
+  it.each<[string, Reply]>([
+    ['a lost connection', 'network'],
+    ['an expired session', { status: 401 }],
+    ['a server error', { status: 500 }],
+  ])('a failed deletion (%s) changes nothing else: no header, screen or toast, no retry', async (_name, reply) => {
     const server = fakeServer();
-    server.on('POST', 'session/PENDING/delete', 'network');
+    server.on('POST', 'session/PENDING/delete', reply);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setClientHeaders('NEWER');
+    browserHistory.replace('/home');
+    const toasts = document.body.childElementCount;
     await expect(endPendingSession('PENDING')).resolves.toBeUndefined();
+    expect(currentAuthorization()).toBe('Bearer NEWER');
+    expect(browserHistory.location.pathname).toBe('/home');
+    expect(document.body.childElementCount).toBe(toasts);
+    expect(server.urls()).toEqual(['POST session/PENDING/delete']);
   });
 });

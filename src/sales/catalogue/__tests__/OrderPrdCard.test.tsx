@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { makeStore } from '@core/store';
 import { setConfig } from '@core/store/userSlice';
 import { configJson } from '@core/config/configJson';
-import { OrderPrdCard, QUANTITY_DELAY_MS, type OrderPrdCardProps } from '../OrderPrdCard';
+import { OrderPrdCard, type OrderPrdCardProps } from '../OrderPrdCard';
 import { ProductsCaseView } from '../ProductsCaseView';
 import type { OrderLine, PrdCase } from '../records';
 import { renderCatalogue, setWideLayout } from './renderCatalogue';
@@ -83,12 +83,12 @@ describe('OrderPrdCard in the web layout', () => {
     plus();
     plus();
     act(() => {
-      vi.advanceTimersByTime(QUANTITY_DELAY_MS - 1);
+      vi.advanceTimersByTime(499);
     });
     expect(changeProductQty).not.toHaveBeenCalled();
     plus();
     act(() => {
-      vi.advanceTimersByTime(QUANTITY_DELAY_MS);
+      vi.advanceTimersByTime(500);
     });
     expect(changeProductQty).toHaveBeenCalledTimes(1);
     expect(changeProductQty).toHaveBeenCalledWith(expect.objectContaining({ 'prdcs-code': 'P0012' }), 36);
@@ -101,7 +101,7 @@ describe('OrderPrdCard in the web layout', () => {
     plus();
     unmount();
     act(() => {
-      vi.advanceTimersByTime(QUANTITY_DELAY_MS);
+      vi.advanceTimersByTime(500);
     });
     expect(changeProductQty.mock.calls.map(([, quantity]) => quantity)).toEqual([12, 24]);
   });
@@ -138,7 +138,7 @@ describe('OrderPrdCard in the web layout', () => {
     expect(deleteOrderLine).toHaveBeenCalledWith(3);
     expect(shown()).toBe('0');
     act(() => {
-      vi.advanceTimersByTime(QUANTITY_DELAY_MS * 2);
+      vi.advanceTimersByTime(1000);
     });
     expect(changeProductQty).not.toHaveBeenCalled();
   });

@@ -37,8 +37,11 @@ it.each<[string, Partial<ViewProps>, { web: boolean; custom: boolean; title: str
   await act(async () => {});
   expect(screen.queryByTestId('web-tabs') !== null).toBe(expected.web);
   expect(screen.queryByTestId('custom') !== null).toBe(expected.custom);
-  if (expected.title === null) expect(screen.queryByTestId('top-title')?.textContent ?? null).not.toBe('order');
-  else expect(screen.getByTestId('top-title')).toHaveTextContent(expected.title);
+  // The web bar's title place holds its tabs and nothing else; a custom bar has no title place.
+  const title = screen.queryByTestId('top-title');
+  if (expected.web) expect([...title!.childNodes]).toEqual([screen.getByTestId('web-tabs')]);
+  else if (expected.title === null) expect(title).toBeNull();
+  else expect(title?.textContent).toBe(expected.title);
   expect(screen.queryByTestId('back-button') !== null).toBe(expected.back);
 });
 
