@@ -13,6 +13,9 @@ import { registerScreens } from '@shell/screens';
 registerScreens({
   NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
 });
+registerScreens({ LitigationList: lazy(() => import('@aftersales/claims/LitigationList')) });
+registerScreens({ LitigationDetail: lazy(() => import('@aftersales/claims/LitigationDetail')) });
+registerScreens({ MediaDetail: lazy(() => import('@aftersales/media/MediaDetail')) });
 
 registerParts({
   CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),
