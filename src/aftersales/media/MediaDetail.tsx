@@ -23,7 +23,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { cloneDeep } from 'es-toolkit';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Link, useParams } from 'react-router';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -86,9 +86,24 @@ const ViewerBar = styled('div')({
   boxSizing: 'border-box',
 });
 
+/** Whether a point lies on the picture as drawn: fitted into its box ("contain"), zoomed with it. */
+function onPicture(image: HTMLImageElement | null, x: number, y: number): boolean {
+  if (!image || image.naturalWidth === 0 || image.naturalHeight === 0) return false;
+  const box = image.getBoundingClientRect();
+  const fit = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+  const width = image.naturalWidth * fit;
+  const height = image.naturalHeight * fit;
+  const left = box.left + (box.width - width) / 2;
+  const top = box.top + (box.height - height) / 2;
+  return x >= left && x <= left + width && y >= top && y <= top + height;
+}
+
 function Viewer({ src, date, onClose }: { src: string; date: string; onClose: () => void }) {
   const { t } = useTranslation();
   const [scale, setScale] = useState(1);
+  const image = useRef<HTMLImageElement>(null);
+  // A drag that pans the picture ends with a click too: that one closes nothing.
+  const panned = useRef(false);
   return (
     <ViewerPortal>
       <ViewerLayer
@@ -97,7 +112,9 @@ function Viewer({ src, date, onClose }: { src: string; date: string; onClose: ()
         aria-label={t('media-detail')}
         data-test="media-viewer"
         onClick={(event) => {
-          if (!(event.target instanceof HTMLImageElement)) onClose();
+          const wasPanning = panned.current;
+          panned.current = false;
+          if (!wasPanning && !onPicture(image.current, event.clientX, event.clientY)) onClose();
         }}
       >
         <ViewerBar onClick={(event) => event.stopPropagation()}>
@@ -110,6 +127,9 @@ function Viewer({ src, date, onClose }: { src: string; date: string; onClose: ()
         <TransformWrapper
           doubleClick={{ mode: 'zoomIn', step: 0.7 }}
           onTransform={(_ref, state) => setScale(state.scale)}
+          onPanning={() => {
+            panned.current = true;
+          }}
         >
           <TransformComponent
             wrapperStyle={{ width: '100vw', height: '100vh' }}
@@ -122,6 +142,7 @@ function Viewer({ src, date, onClose }: { src: string; date: string; onClose: ()
             }}
           >
             <img
+              ref={image}
               src={src}
               alt={date}
               style={{ width: '100vw', height: 'calc(100vh - 60px)', objectFit: 'contain' }}
