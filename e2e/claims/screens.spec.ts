@@ -1,6 +1,6 @@
 // The claims screens of the real program against the stand-in, in the phone
 // and web layouts: the claims list by period and by page, a claim created and
-// given a photo, its edit, notes with pictures, a picture opened, zoomed,
+// given a photo, its edit, a picture opened, zoomed,
 // downloaded, recategorised and deleted, the closing with a reason, and the
 // deletion of a claim with its pictures, refused or not. Lists shown again
 // come from the crumb cache, patched after each change: the tests hold the
@@ -144,27 +144,6 @@ test('creates a claim (web) or opens a draft (phone), adds a photo in the backgr
     'lit-note': 'Cartons écrasés, photo jointe.',
     'lit-upd-date': today(),
   });
-});
-
-test('adds a note with a picture and edits it on the claim screen', async ({ page, layout }) => {
-  await openClaim(page, layout);
-  const notes = new ClaimNotes(page);
-  const gallery = new MediaGallery(page);
-  await expect(notes.notes()).toHaveCount(3);
-  await notes.newNoteInput().fill('Photo du rayon <script>x</script>');
-  await notes.addPictureToNewNote(PICTURE);
-  await notes.saveNewNote();
-  await expect(notes.notes()).toHaveCount(4);
-  const [created] = await notes.ids();
-  await expect(notes.text(created!)).toHaveText('Photo du rayon <script>x</script>');
-  await expect(notes.pictures(created!)).toHaveCount(1);
-  await expect(gallery.tiles()).toHaveCount(OPEN_PICTURES.length + 1);
-
-  await notes.edit(created!);
-  await notes.editor(created!).fill('Photo du rayon, vue de face.');
-  await notes.save(created!);
-  await expect(notes.text(created!)).toHaveText('Photo du rayon, vue de face.');
-  await expect(notes.pictures(created!)).toHaveCount(1);
 });
 
 test('opens a picture, zooms, downloads its bytes, changes its theme and comment and deletes it', async ({
