@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 // Times the compression of a 12-megapixel camera JPEG in Chromium, as the
 // photo adder and the note pictures run it (compressPicture) with the demo
 // parameter file's settings. Measured as is and with the CPU slowed 4 times,
@@ -64,7 +65,7 @@ try {
         image.data[i + 3] = 255;
       }
       context.putImageData(image, 0, 0);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b: Blob | null) => resolve(b!), 'image/jpeg', 0.92));
       (window as unknown as { photo: File }).photo = new File([blob], 'IMG_0001.jpg', { type: 'image/jpeg' });
       return blob.size;
     },
