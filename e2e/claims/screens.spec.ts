@@ -226,6 +226,32 @@ test('opens a picture, zooms, downloads its bytes, changes its theme and comment
   expect(await writes(control, `/v1.1/media/${picture}/delete`)).toHaveLength(1);
 });
 
+test('comes back from the claim a photo links to without reading the photo or its customer again', async ({
+  page,
+  layout,
+  control,
+}) => {
+  await openClaim(page, layout);
+  const picture = id(DEMO_MEDIA.claimJpeg);
+  await new MediaGallery(page).tile(picture).click();
+  const media = new MediaScreen(page);
+  await expect(media.screen().locator('[data-test="customer-card"]')).toBeVisible();
+  await media.claimLink().click();
+  const claim = new ClaimScreen(page);
+  await expect(claim.heading()).toHaveText(`${fr.litigation} LIT-00301`);
+  await expect(claim.screen().locator('[data-test="litigation-side"] [data-test="customer-card"]')).toBeVisible();
+
+  await control.clearRequests();
+  const frame = new ScreenFrame(page);
+  if (layout === 'phone') await frame.back();
+  else await frame.crumb(fr['media-detail']).click();
+  await expect(media.screen()).toHaveAttribute('data-id', picture);
+  await expect(media.screen().locator('[data-test="customer-card"]')).toBeVisible();
+  await expect(media.comment()).toBeVisible();
+  const reads = await control.requests({ method: 'GET', path: new RegExp(`^/v1\\.1/(media/${picture}\\?|customer)`) });
+  expect(reads).toEqual([]);
+});
+
 test('changes the theme of a store photo, which belongs to no claim', async ({ page, layout, control }) => {
   await openClaimsList(page, layout);
   const media = new MediaScreen(page);
