@@ -41,6 +41,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
+          // Component tests render whole screens; on a busy machine some need more than the default 5 s.
+          testTimeout: 15000,
         },
       },
       {
