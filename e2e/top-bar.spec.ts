@@ -2,7 +2,7 @@
 // the account entry, measured on the drawn text, in both layouts.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { LoginPage, NewsPage } from './support/pages';
+import { goInside, LoginPage, logInToHome, NewsPage } from './support/pages';
 
 /**
  * How far the centre of the title's visible text (a long one is cut at the
@@ -44,3 +44,19 @@ for (const [name, screen, open, layouts] of screens) {
     expect(Math.abs(offset)).toBeLessThanOrEqual(1);
   });
 }
+
+test('the web tabs are whole on a screen without the account entry', async ({ page, layout }) => {
+  test.skip(layout !== 'web', 'the tabs are the web layout');
+  await logInToHome(page);
+  await goInside(page, '/invoice/FC-10001');
+  await expect(page.locator('[data-test="screen-InvoiceDetail"]')).toHaveAttribute('data-loaded', 'true');
+  const cut = await page.locator('[data-test="top-title"]').evaluate((title) => {
+    const clip = title.getBoundingClientRect();
+    return [...title.querySelectorAll('[data-test^="web-tab-"]')]
+      .map((tab) => ({ name: tab.getAttribute('data-test'), box: tab.getBoundingClientRect() }))
+      .filter(({ box }) => box.left < clip.left - 0.5 || box.right > clip.right + 0.5)
+      .map(({ name }) => name);
+  });
+  await expect(page.locator('[data-test^="web-tab-"]')).toHaveCount(4);
+  expect(cut).toEqual([]);
+});

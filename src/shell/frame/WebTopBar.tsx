@@ -7,8 +7,12 @@ import { Logo } from '../Logo';
 import { useMainMenu } from '../menuEntries';
 import { TopHeader } from './TopHeader';
 
-/** The main menu's entries as tabs; shown only once logged in. */
-export function WebTabs() {
+/**
+ * The main menu's entries as tabs; shown only once logged in. Without the account
+ * entry both side areas keep 30 % of the bar, so the tabs get the 40 % left between
+ * them instead of being cut at the title place's edge.
+ */
+export function WebTabs({ narrow }: { narrow?: boolean }) {
   const { entries, value, loggedIn, choose } = useMainMenu();
   return (
     <WebTabBar
@@ -16,7 +20,7 @@ export function WebTabs() {
       showLabels
       value={value ?? false}
       onChange={choose}
-      sx={{ width: '60vw', justifyContent: 'flex-start', display: loggedIn ? 'flex' : 'none' }}
+      sx={{ width: narrow ? '40vw' : '60vw', justifyContent: 'flex-start', display: loggedIn ? 'flex' : 'none' }}
       data-test="web-tabs"
     >
       {entries.map((entry) => (
@@ -43,7 +47,7 @@ export function WebTopBar({ hideSettings, settingsOnClick }: WebTopBarProps) {
       settingsAvatar
       settingsOnClick={settingsOnClick}
       customLeftArea={<Logo height="40px" />}
-      title={<WebTabs />}
+      title={<WebTabs narrow={hideSettings} />}
     />
   );
 }
