@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import { styled } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router';
 import type { ServerRecord } from '@core/protocol/answers';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { notification } from '@core/store/notification';
@@ -56,12 +57,13 @@ export const DefaultWhiteWrapper = styled('div')({
   boxSizing: 'border-box',
 });
 
-const LeftSide = styled(DefaultWhiteWrapper)({ width: '70%', overflowY: 'auto' });
-const RightSide = styled(DefaultWhiteWrapper)({ width: '30%' });
+// Side by side from tablet widths; a phone is too narrow for a third of it, and stacks them.
+const LeftSide = styled(DefaultWhiteWrapper)({ width: '70%', overflowY: 'auto', '@media (max-width: 767px)': { width: '100%' } });
+const RightSide = styled(DefaultWhiteWrapper)({ width: '30%', '@media (max-width: 767px)': { width: '100%' } });
 
 const PHONE_BAR_SPACE = '9rem';
 
-export default function OrderView() {
+function OrderScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const tablet = useTablet();
@@ -270,7 +272,8 @@ export default function OrderView() {
     <div
       style={{
         display: 'flex',
-        gap: '1rem',
+        flexDirection: tablet ? 'row' : 'column',
+        gap: tablet ? '1rem' : 0,
         alignItems: 'flex-start',
         marginTop: tablet ? '1rem' : 0,
         marginBottom: tablet ? '3rem' : PHONE_BAR_SPACE,
@@ -409,4 +412,10 @@ export default function OrderView() {
       </View>
     </PendingQuantitiesContext.Provider>
   );
+}
+
+/** One screen, and one order model, per order: another order's link opens afresh. */
+export default function OrderView() {
+  const { idOrder } = useParams();
+  return <OrderScreen key={idOrder} />;
 }
