@@ -147,6 +147,33 @@ test.describe('the save before each way out', () => {
   });
 });
 
+test('a delivered customer chosen earlier stays chosen; on phones the recap\'s choice is the one saved', async ({
+  page,
+  layout,
+  baseURL,
+}) => {
+  const server = new OrderServer(baseURL!);
+  const screen = new OrderScreen(page);
+  const deliveredName = async () =>
+    (await server.order(ORDERS.twoDates)).resource.find((r) => r['@rel'] === 'customer-delivered')?.name;
+  await screen.open(ORDERS.twoDates);
+  const place = layout === 'web' ? 'header-delivered' : 'recap-delivered';
+  await page.locator(`[data-test="${place}"] [data-test="cmr-input"]`).click();
+  const row = page.locator(`[data-test="${place}"] [data-test="cmr-row"][data-qualifies="true"]`).nth(2);
+  const name = (await row.locator('[data-test="customer-name"]').textContent())!;
+  await row.click();
+  await leave(page);
+  await expect.poll(deliveredName).toBe(name);
+
+  // Opening the order again shows that choice, and leaving it keeps it.
+  await goInside(page, `/order/${ORDERS.twoDates}`);
+  await expect(page.locator('[data-test="header-delivered"] [data-test="cmr-input"] input')).toHaveValue(name);
+  await setReference(page, 'REF-AGAIN');
+  await leave(page);
+  await expect.poll(async () => (await server.order(ORDERS.twoDates))['customer-ref']).toBe('REF-AGAIN');
+  expect(await deliveredName()).toBe(name);
+});
+
 test('a read-only order shows no stepper and sends no save', async ({ page, layout, control }) => {
   const screen = new OrderScreen(page);
   await screen.open(ORDERS.sent);
