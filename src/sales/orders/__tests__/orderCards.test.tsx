@@ -72,9 +72,13 @@ describe('OrderLineCard', () => {
     plus();
     plus();
     expect(shown()).toBe('36');
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(changeProductQty).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(changeProductQty).toHaveBeenCalledTimes(1);
     expect(changeProductQty).toHaveBeenCalledWith(36);
   });
@@ -82,22 +86,28 @@ describe('OrderLineCard', () => {
   it('sends a waiting change at once when the screen flushes before a save', () => {
     const { changeProductQty, pending } = renderLine();
     plus();
-    act(() => pending.flushAll());
+    act(() => {
+      pending.flushAll();
+    });
     expect(changeProductQty).toHaveBeenCalledWith(24);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(changeProductQty).toHaveBeenCalledTimes(1);
   });
 
   it.each`
-    title                         | more                  | deleted
-    ${'a numbered line'}          | ${{ 'orfln-id': 3 }}  | ${[3, 'P0012']}
-    ${'a line not numbered yet'}  | ${{ 'orfln-id': -1 }} | ${[-1, 'P0012']}
-    ${'a line without a number'}  | ${{ 'orfln-id': 1.5 }} | ${null}
+    title                        | more                   | deleted
+    ${'a numbered line'}         | ${{ 'orfln-id': 3 }}   | ${[3, 'P0012']}
+    ${'a line not numbered yet'} | ${{ 'orfln-id': -1 }}  | ${[-1, 'P0012']}
+    ${'a line without a number'} | ${{ 'orfln-id': 1.5 }} | ${null}
   `('stepping $title down to 0 removes it at once by number and case', ({ more, deleted }) => {
     const orderLine = line(more);
     const { deleteOrderLine, changeProductQty } = renderLine({ orderLine, orderLines: [orderLine] });
     minus();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     if (deleted) {
       expect(deleteOrderLine).toHaveBeenCalledWith(...deleted);
       expect(changeProductQty).not.toHaveBeenCalled();
