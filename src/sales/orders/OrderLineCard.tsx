@@ -43,6 +43,9 @@ const Card = styled(
   gap: '0.5rem',
   padding: $paddingSides ? '0.75rem 1rem' : '0.75rem 0',
   borderBottom: $divider ? '1px solid var(--divider)' : 'none',
+  // Lines out of sight are neither laid out nor painted: a long cart stays quick to change.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 9rem',
 }));
 
 const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: '0.75rem' });

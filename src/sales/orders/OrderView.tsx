@@ -42,6 +42,7 @@ import { OrderWebTopBar } from './OrderWebTopBar';
 import { ProductLine, type DetailItem } from './ProductLine';
 import { keepsUserOnOrder, OrderNotSavedError } from './saveRule';
 import { useOrderModel } from './useOrderModel';
+import { useProgressiveCount } from './useProgressiveCount';
 
 const OrderDetailWrapper = styled('div')({
   display: 'flex',
@@ -97,6 +98,7 @@ function OrderScreen() {
   const deliveryDate = recordText(working?.['delivery-date']);
   const lines = useMemo(() => working?.orderLines ?? [], [working]);
   const prdCodes = useMemo(() => getPrdCodeList(lines), [lines]);
+  const drawnLines = useProgressiveCount(step === 1 ? lines.length : 0);
 
   useEffect(() => {
     dispatch(setBottomMenuValue(t('orders')));
@@ -286,7 +288,7 @@ function OrderScreen() {
             {t('add-products')}
           </VyrButton>
         )}
-        {lines.map((line, index) => (
+        {lines.slice(0, drawnLines).map((line, index) => (
           <div key={recordText(line['prdcs-code']) || index}>
             <OrderLineCard
               orderLine={line}

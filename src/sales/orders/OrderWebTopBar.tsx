@@ -5,6 +5,7 @@
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { history } from '@core/history';
 import { useAppDispatch, useAppSelector } from '@core/store';
@@ -33,32 +34,41 @@ export function OrderWebTopBar({ step, setStep, price, save }: OrderWebTopBarPro
   const { entries, value, loggedIn } = useMainMenu();
   const amount = Number(price ?? 0) || 0;
 
-  const openTab = async (link: string, label: string) => {
-    if (keepsUserOnOrder(await save())) return;
-    history.push(link);
-    dispatch(resetBreadcrumbs());
-    dispatch(setBottomMenuValue(label));
-  };
+  const entriesKey = entries.map((entry) => `${entry.link} ${entry.label}`).join('|');
+  const saveRef = useRef(save);
+  saveRef.current = save;
 
-  const tabs = (
-    <WebTabBar
-      id="bottomMenu"
-      showLabels
-      value={value ?? false}
-      sx={{ width: '60vw', justifyContent: 'flex-start', display: loggedIn ? 'flex' : 'none' }}
-      data-test="web-tabs"
-    >
-      {entries.map((entry) => (
-        <BottomNavigationAction
-          key={entry.labelKey}
-          value={entry.label}
-          label={entry.label}
-          onClick={() => void openTab(entry.link, entry.label)}
-          data-test={`web-tab-${entry.labelKey}`}
-        />
-      ))}
-    </WebTabBar>
-  );
+  // The top bar measures its height again whenever its title changes: the tabs stay the same element
+  // while the order changes, so that a long cart is not laid out again for nothing.
+  const tabs = useMemo(() => {
+    const openTab = async (link: string, label: string) => {
+      if (keepsUserOnOrder(await saveRef.current())) return;
+      history.push(link);
+      dispatch(resetBreadcrumbs());
+      dispatch(setBottomMenuValue(label));
+    };
+    return (
+      <WebTabBar
+        id="bottomMenu"
+        showLabels
+        value={value ?? false}
+        sx={{ width: '60vw', justifyContent: 'flex-start', display: loggedIn ? 'flex' : 'none' }}
+        data-test="web-tabs"
+      >
+        {entries.map((entry) => (
+          <BottomNavigationAction
+            key={entry.labelKey}
+            value={entry.label}
+            label={entry.label}
+            onClick={() => void openTab(entry.link, entry.label)}
+            data-test={`web-tab-${entry.labelKey}`}
+          />
+        ))}
+      </WebTabBar>
+    );
+    // The entries are a new list at each render; their labels and links say when they change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, entriesKey, value, loggedIn]);
 
   const cart = step === 0 && (
     <ButtonBase
