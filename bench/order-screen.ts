@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 // Times the order screen on an order of 300 lines in Chromium, the CPU slowed
 // four times: from the order's answer to a usable screen (the spinner gone and
 // the first screenful of lines drawn with their steppers; the cart draws the
