@@ -16,6 +16,14 @@ registerScreens({
 
 registerParts({
   CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),
+  CustomerCardHome: lazy(() =>
+    import('@sales/customers/CustomerCardHome').then((m) => ({ default: m.CustomerCardHome })),
+  ),
+  NewsFeed: lazy(() => import('@aftersales/news/NewsFeed').then((m) => ({ default: m.NewsFeed }))),
+  getNewsfeed: async (rcvdUid, sentUid) =>
+    (await import('@aftersales/news/newsRequests')).getNewsfeed(rcvdUid, sentUid),
+  getLitigationList: async (options) =>
+    (await import('@aftersales/claims/litigationRequests')).getLitigationList(options),
 });
 
 const container = document.getElementById('root');
