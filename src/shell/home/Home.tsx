@@ -23,7 +23,7 @@ import { InvoiceIcon } from '../menuEntries';
 import { CustomerCardHome, InvoiceCard, LitigationCard, NewsFeed, OrderCard } from '../parts';
 import { HomeSection } from './HomeSection';
 import { QuickOrderPanel } from './QuickOrderPanel';
-import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid } from './useHomeData';
+import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid, type NewsState } from './useHomeData';
 
 export const HOME_GREY = 'rgb(242, 241, 247)';
 
@@ -71,10 +71,9 @@ function HomeTopBar() {
   );
 }
 
-function NewsOrBackground() {
+function NewsOrBackground({ news }: { news: NewsState }) {
   const { t } = useTranslation();
   const newsfeed = useAppSelector((s) => s.user.config.newsfeed);
-  const news = useNews();
   const carousel = newsfeed.showModule && text(newsfeed['usr-sent-uid']) !== '';
   if (!carousel) {
     return (
@@ -110,6 +109,8 @@ export default function Home() {
   const invoices = useLastRecords('getInvoiceList', showInvoices);
   const claims = useLastRecords('getLitigationList', showClaims);
   const orderModels = useOrderModels();
+  // Asked for whatever the layout, though only a wide screen shows it.
+  const news = useNews();
   const entry = useRef({ wide, settings, home: t('home') });
 
   useEffect(() => {
@@ -133,7 +134,7 @@ export default function Home() {
           <CustomerCardHome customer={customer} />
         )}
         <TopRow>
-          {wide && <NewsOrBackground />}
+          {wide && <NewsOrBackground news={news} />}
           <QuickOrderPanel orderModels={orderModels} />
         </TopRow>
         {cmrUid !== undefined && (
