@@ -64,8 +64,10 @@ const Page = styled('div')({
   alignItems: 'center',
   gap: '1.5rem',
   padding: '1.5rem 0 6rem',
-  minHeight: '100%',
   background: '#f2f2f2',
+  // The grey reaches the window's sides and bottom, past the frame's centred column.
+  boxShadow: '0 0 0 100vmax #f2f2f2',
+  clipPath: 'inset(0 -100vmax -100vmax -100vmax)',
 });
 
 const Card = styled(Box)({
