@@ -31,7 +31,7 @@ export type NewsFeedProps = {
 export type OrderCardProps = {
   order?: ServerRecord | null;
   $isTablet?: boolean;
-  padding?: string | number;
+  padding?: string;
   divider?: boolean;
   /** Called without argument once the order is deleted. */
   deleteOrderHandler?: () => void;
@@ -39,7 +39,7 @@ export type OrderCardProps = {
 
 export type InvoiceCardProps = {
   invoice?: ServerRecord | null;
-  padding?: string | number;
+  padding?: string;
   $marginTop?: string;
   $divider?: boolean;
 };
@@ -47,7 +47,7 @@ export type InvoiceCardProps = {
 export type LitigationCardProps = {
   litigation?: ServerRecord | null;
   $divider?: boolean;
-  padding?: string | number;
+  padding?: string;
   $marginTop?: string;
 };
 
