@@ -21,6 +21,8 @@ import { litigationModule, litigationRoutes } from './records/litigation';
 import { mediaModule, mediaRoutes } from './records/media';
 import { noteModule, noteRoutes } from './records/note';
 import { orderModule } from './records/order';
+import { orderListRoutes } from './records/orderList';
+import { orderListDemoModule } from './data/orderListDemo';
 import { orderModelModule, orderModelRoutes } from './records/orderModel';
 import { orderRoutes } from './records/orderServices';
 import { paramFileRoutes } from './records/paramFile';
@@ -43,6 +45,7 @@ export const modules: RecordModule[] = [
   demoModule,
   orderModelModule,
   orderModule,
+  orderListDemoModule,
   invoiceModule,
   dataBlobModule,
   messageModule,
@@ -117,6 +120,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   docClassRoutes(app, db);
   mediaRoutes(app, db);
   orderRoutes(app, db);
+  orderListRoutes(app, db);
   orderModelRoutes(app, db);
   scriptRoutes(app, db, settings);
   messageRoutes(app, db);

@@ -13,6 +13,7 @@ import { registerScreens } from '@shell/screens';
 registerScreens({
   NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
 });
+registerScreens({ OrderList: lazy(() => import('@sales/orders/OrderList')) });
 
 registerParts({
   CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),

@@ -73,7 +73,7 @@ const lineRecord = (line: PricedLine): ServerRecord => ({
 /** One list of sub-records is a single object when it holds one. */
 const nestedList = (records: ServerRecord[]) => (records.length === 1 ? records[0] : records);
 
-function orderRecord(db: Database, head: Row, order: PricedOrder): ServerRecord {
+export function orderRecord(db: Database, head: Row, order: PricedOrder): ServerRecord {
   const id = compositeId(Number(head.dtb_id), Number(head.orf_uid));
   const status = Number(head.orf_status ?? 0);
   const rights = orderRightsOf(status);
