@@ -15,7 +15,7 @@ import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
 import { dataBlobModule } from './records/dataBlob';
 import { docClassModule, docClassRoutes } from './records/docClass';
-import { invoiceModule } from './records/invoice';
+import { invoiceModule, invoiceRoutes } from './records/invoice';
 import { messageModule, messageRoutes } from './records/message';
 import { litigationModule, litigationRoutes } from './records/litigation';
 import { mediaModule, mediaRoutes } from './records/media';
@@ -122,6 +122,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
   orderRoutes(app, db);
   orderListRoutes(app, db);
   orderModelRoutes(app, db);
+  invoiceRoutes(app, db);
   scriptRoutes(app, db, settings);
   messageRoutes(app, db);
 

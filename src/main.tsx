@@ -12,6 +12,8 @@ import { registerScreens } from '@shell/screens';
 
 registerScreens({
   NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
+  InvoiceList: lazy(() => import('@aftersales/invoices/InvoiceList')),
+  InvoiceDetail: lazy(() => import('@aftersales/invoices/InvoiceDetail')),
 });
 registerScreens({ OrderList: lazy(() => import('@sales/orders/OrderList')) });
 
