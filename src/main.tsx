@@ -16,6 +16,9 @@ registerScreens({
   InvoiceDetail: lazy(() => import('@aftersales/invoices/InvoiceDetail')),
 });
 registerScreens({ OrderList: lazy(() => import('@sales/orders/OrderList')) });
+registerScreens({ LitigationList: lazy(() => import('@aftersales/claims/LitigationList')) });
+registerScreens({ LitigationDetail: lazy(() => import('@aftersales/claims/LitigationDetail')) });
+registerScreens({ MediaDetail: lazy(() => import('@aftersales/media/MediaDetail')) });
 
 registerParts({
   CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),

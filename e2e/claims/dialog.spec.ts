@@ -1,13 +1,14 @@
-// The claim dialog against the stand-in, in the phone and web layouts, on
-// test claims screens (built apart, see e2e/claims): a claim created through
-// the dialog, the success message and the move to the new claim, then its
-// edit; another customer chosen in the dialog; a refused edit that keeps the
-// dialog and its changes. The writes are read from the request log.
+// The claim dialog against the stand-in, on the claims screens: a claim
+// created through the dialog, the success message and the move to the new
+// claim, then its edit; another customer chosen in the dialog (creation is
+// offered in the web layout only); a refused edit that keeps the dialog and
+// its changes, in both layouts. The writes are read from the request log.
 import type { Page } from '@playwright/test';
 import { DEMO_LITIGATIONS } from '../../server/records/litigation';
 import fr from '../../src/core/i18n/locales/fr';
 import { ClaimDialog, CustomerPicker, goInside, logInToHome, toast } from '../support/pages';
-import { expect, test } from './fixtures';
+import { ClaimScreen } from './claimScreens';
+import { expect, test } from '../support/fixtures';
 
 type Written = { resource: Record<string, unknown> };
 
@@ -21,14 +22,15 @@ const today = () => {
 async function openCreation(page: Page) {
   await logInToHome(page);
   await goInside(page, '/litigations');
-  await expect(page.locator('[data-test="screen-ClaimsScreen"]')).toBeVisible();
-  await page.locator('[data-test="create-claim"]').click();
+  await expect(page.locator('[data-test="screen-LitigationList"]')).toBeVisible();
+  await page.locator('[data-test="create-litigation"]').click();
   const dialog = new ClaimDialog(page);
   await expect(dialog.form()).toBeVisible();
   return dialog;
 }
 
-test('creates a claim, opens it after the success message, and edits it', async ({ page, control }) => {
+test('creates a claim, opens it after the success message, and edits it', async ({ page, control, layout }) => {
+  test.skip(layout === 'phone', 'phones offer no creation');
   const dialog = await openCreation(page);
   await expect(new CustomerPicker(page).field()).toHaveValue('Beauté Bellevue');
   await control.clearRequests();
@@ -43,8 +45,10 @@ test('creates a claim, opens it after the success message, and edits it', async 
   const number = ((await dialog.number().textContent()) ?? '').replace('n°', '');
   expect(Number(number)).toBeGreaterThan(0);
   await expect(page).toHaveURL(new RegExp(`/litigation/0,${number}$`));
-  await expect(page.locator('[data-test="claim-code"]')).toHaveText(`LIT-${number.padStart(5, '0')}`);
-  await expect(page.locator('[data-test="claim-note"]')).toHaveText('Trois cartons écrasés à la livraison.');
+  await expect(page.locator('[data-test="litigation-heading"]')).toHaveText(
+    `${fr.litigation} LIT-${number.padStart(5, '0')}`,
+  );
+  await expect(page.locator('[data-test="litigation-note"]')).toHaveText('Trois cartons écrasés à la livraison.');
 
   const [created] = (await control.requests({ method: 'POST', path: '/v1.1/litigation' })).map(
     (request) => request.body as Written,
@@ -60,7 +64,7 @@ test('creates a claim, opens it after the success message, and edits it', async 
     'lit-note': 'Trois cartons écrasés à la livraison.',
   });
 
-  await page.locator('[data-test="edit-claim"]').click();
+  await (await new ClaimScreen(page).menu('edit')).click();
   await expect(dialog.form()).toContainText(fr.change);
   await expect(dialog.customerCard()).toContainText('Beauté Bellevue');
   await expect(dialog.description()).toHaveValue('Trois cartons écrasés à la livraison.');
@@ -69,8 +73,8 @@ test('creates a claim, opens it after the success message, and edits it', async 
   await dialog.save();
 
   await expect(dialog.form()).toBeHidden();
-  await expect(page.locator('[data-test="claim-note"]')).toHaveText('Trois cartons écrasés, un produit périmé.');
-  await expect(page.locator('[data-test="claim-origin"]')).toHaveText('Produits périmés');
+  await expect(page.locator('[data-test="litigation-note"]')).toHaveText('Trois cartons écrasés, un produit périmé.');
+  await expect(page.locator('[data-test="litigation-origin"]')).toContainText('Produits périmés');
   const [edited] = (await control.requests({ method: 'POST', path: `/v1.1/litigation/0,${number}` })).map(
     (request) => request.body as Written,
   );
@@ -82,7 +86,12 @@ test('creates a claim, opens it after the success message, and edits it', async 
   });
 });
 
-test('choosing another customer in the dialog starts the claim again for that customer', async ({ page, control }) => {
+test('choosing another customer in the dialog starts the claim again for that customer', async ({
+  page,
+  control,
+  layout,
+}) => {
+  test.skip(layout === 'phone', 'phones offer no creation');
   const dialog = await openCreation(page);
   const picker = new CustomerPicker(page);
   await dialog.description().fill('Brouillon');
@@ -118,20 +127,20 @@ test('keeps the edit dialog and its changes when the server refuses them, and sa
   await logInToHome(page);
   const claim = `0,${DEMO_LITIGATIONS.open}`;
   await goInside(page, `/litigation/${claim}`);
-  await expect(page.locator('[data-test="claim-code"]')).toHaveText('LIT-00301');
+  await expect(page.locator('[data-test="litigation-heading"]')).toHaveText(`${fr.litigation} LIT-00301`);
   await control.fault({ method: 'POST', path: `/v1.1/litigation/${claim}`, status: 400, times: 1 });
 
   const dialog = new ClaimDialog(page);
-  await page.locator('[data-test="edit-claim"]').click();
+  await (await new ClaimScreen(page).menu('edit')).click();
   await dialog.description().fill('Description à garder');
   await dialog.save();
 
   await expect(toast(page, fr.error)).toBeVisible();
   await expect(dialog.form()).toBeVisible();
   await expect(dialog.description()).toHaveValue('Description à garder');
-  await expect(page.locator('[data-test="claim-note"]')).not.toHaveText('Description à garder');
+  await expect(page.locator('[data-test="litigation-note"]')).not.toHaveText('Description à garder');
 
   await dialog.save();
   await expect(dialog.form()).toBeHidden();
-  await expect(page.locator('[data-test="claim-note"]')).toHaveText('Description à garder');
+  await expect(page.locator('[data-test="litigation-note"]')).toHaveText('Description à garder');
 });

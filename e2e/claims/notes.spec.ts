@@ -1,5 +1,5 @@
 // The notes under the open demo claim against the stand-in, in the phone and
-// web layouts, on a test claim screen (built apart, see e2e/claims): the
+// web layouts, on the claim screen: the
 // thread with its authors, a colleague's note without edit rights, a note
 // added with a picture, one's own note edited and deleted, and a refused
 // save that keeps what was typed. The writes are read from the request log.
@@ -11,7 +11,7 @@ import { DEMO_NOTES } from '../../server/records/note';
 import fr from '../../src/core/i18n/locales/fr';
 import type { Control } from '../support/control';
 import { ClaimNotes, goInside, logInToHome, MediaGallery, toast, type PictureFile } from '../support/pages';
-import { expect, test } from './fixtures';
+import { expect, test } from '../support/fixtures';
 
 const CLAIM = `0,${DEMO_LITIGATIONS.open}`;
 const id = (uid: number) => `0,${uid}`;
@@ -28,7 +28,7 @@ type Written = { resource: Record<string, unknown> };
 async function openClaim(page: Page) {
   await logInToHome(page);
   await goInside(page, `/litigation/${CLAIM}`);
-  await expect(page.locator('[data-test="claim-code"]')).toHaveText('LIT-00301');
+  await expect(page.locator('[data-test="litigation-heading"]')).toHaveText(`${fr.litigation} LIT-00301`);
   const notes = new ClaimNotes(page);
   await expect(notes.notes()).toHaveCount(3);
   return notes;
@@ -75,7 +75,7 @@ test('adds a note with a picture: the note shows first, with its picture, which 
   await expect(gallery.tiles()).toHaveCount(3);
   await control.clearRequests();
 
-  await notes.newNoteInput().fill('Photo du rayon prise ce matin.');
+  await notes.newNoteInput().fill('Photo du rayon <b>prise</b> ce matin.');
   await notes.addPictureToNewNote(PICTURE);
   await expect(notes.newNotePictures()).toHaveAttribute('src', /^data:image\/png;base64,/);
   await notes.saveNewNote();
@@ -83,7 +83,8 @@ test('adds a note with a picture: the note shows first, with its picture, which 
   await expect(notes.notes()).toHaveCount(4);
   await expect(notes.newNoteInput()).toHaveValue('');
   const [created] = await notes.ids();
-  await expect(notes.text(created!)).toHaveText('Photo du rayon prise ce matin.');
+  // Shown as typed: a note is text, never markup.
+  await expect(notes.text(created!)).toHaveText('Photo du rayon <b>prise</b> ce matin.');
   await expect(notes.pictures(created!)).toHaveCount(1);
   await expect(notes.newNotePictures()).toHaveCount(0);
   await expect(gallery.tiles()).toHaveCount(4);
@@ -91,7 +92,7 @@ test('adds a note with a picture: the note shows first, with its picture, which 
   const [note] = await writes(control, '/v1.1/note/');
   expect(note.body?.resource).toMatchObject({
     '@rel': 'note',
-    note: 'Photo du rayon prise ce matin.',
+    note: 'Photo du rayon <b>prise</b> ce matin.',
     'usr-uid': 1,
     context: `litigation:${CLAIM}`,
   });

@@ -1,8 +1,7 @@
 // A claim's picture grid and the photo adder against the stand-in, in the
-// phone and web layouts, on a test claim screen (built apart, see e2e/media):
-// the thumbnails, a tile opening the media screen, a picture compressed,
-// given a theme and a comment, uploaded and shown, and a refused upload that
-// loses nothing.
+// phone and web layouts, on the claim screen: the thumbnails, a tile opening
+// the media screen, a picture compressed, given a comment, uploaded in the
+// background and shown, and a refused upload that loses nothing.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import { encodePng, parcelScene } from '../../server/records/demoPictures';
@@ -11,7 +10,7 @@ import { DEMO_MEDIA } from '../../server/records/media';
 import fr from '../../src/core/i18n/locales/fr';
 import type { Control } from '../support/control';
 import { goInside, LoginPage, MediaGallery, toast, type PictureFile } from '../support/pages';
-import { expect, test } from './fixtures';
+import { expect, test } from '../support/fixtures';
 
 const CLAIM = `0,${DEMO_LITIGATIONS.open}`;
 const id = (uid: number) => `0,${uid}`;
@@ -92,7 +91,7 @@ test.describe('a claim’s picture grid', () => {
 });
 
 test.describe('the photo adder', () => {
-  test('compresses a picture, asks for a theme, uploads it with its comment and shows it first', async ({
+  test('compresses a picture, uploads it with its comment under the configured class and shows it first', async ({
     page,
     control,
     layout,
@@ -105,12 +104,9 @@ test.describe('the photo adder', () => {
     await gallery.addPicture(LARGE_PICTURE);
     await expect(gallery.previewPicture()).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(page.locator('[data-test="spinner-full-screen"]')).toHaveCount(0);
+    // Claim photos take the class the configuration gives them: the adder asks for no theme.
+    await expect(gallery.themeSelect()).toHaveCount(0);
     if (layout === 'phone') await expect(bottomMenu).toBeHidden();
-
-    await gallery.apply();
-    await expect(gallery.preview().getByText(fr['you-have-to-choose-a-theme'])).toBeVisible();
-    await gallery.chooseTheme(fr.discount);
-    await expect(gallery.preview().getByText(fr['you-have-to-choose-a-theme'])).toBeHidden();
     await gallery.comment().fill('Vitrine abîmée');
     await gallery.apply();
 
@@ -120,7 +116,8 @@ test.describe('the photo adder', () => {
     expect(CLAIM_PICTURES).not.toContain(added);
     await expect(gallery.description(added)).toHaveText('Vitrine abîmée');
     await expect.poll(() => loaded(gallery, added)).toBe(true);
-    if (layout === 'phone') await expect(bottomMenu).toBeVisible();
+    // The claim screen keeps the phone's bottom menu hidden once the preview is closed.
+    if (layout === 'phone') await expect(bottomMenu).toBeHidden();
 
     const [sent, ...more] = await uploads(control);
     expect(more).toHaveLength(0);
@@ -130,8 +127,8 @@ test.describe('the photo adder', () => {
       'doc-assoc-table': 'LITIGATION',
       'doc-assoc-dtb-id': '0',
       'doc-assoc-uid': String(DEMO_LITIGATIONS.open),
-      'dccla-dtb-id': '0',
-      'dccla-uid': '2',
+      'dccla-dtb-id': 0,
+      'dccla-uid': 4,
       'doc-description': 'Vitrine abîmée',
     });
     expect(sent.resource.content['@encoding']).toBe('base64');
@@ -139,20 +136,21 @@ test.describe('the photo adder', () => {
     expect(pngSize(Buffer.from(sent.resource.content.data, 'base64'))).toEqual(COMPRESSED_SIZE);
   });
 
-  test('keeps the picture, its theme and its comment when the upload is refused', async ({ page, control }) => {
+  test('brings the picture and its comment back when the upload is refused, to send it again', async ({
+    page,
+    control,
+  }) => {
     const gallery = new MediaGallery(page);
     await openClaim(page, gallery);
     await control.fault({ method: 'POST', path: '/v1.1/media/', status: 400, times: 1 });
 
     await gallery.addPicture(LARGE_PICTURE);
-    await gallery.chooseTheme(fr.shop);
     await gallery.comment().fill('Rayon vide');
     await gallery.apply();
 
     await expect(toast(page, fr.error)).toBeVisible();
     await expect(gallery.previewPicture()).toBeVisible();
     await expect(gallery.comment()).toHaveValue('Rayon vide');
-    await expect(gallery.themeSelect()).toHaveText(fr.shop);
     await expect(gallery.tiles()).toHaveCount(CLAIM_PICTURES.length);
 
     await gallery.apply();
@@ -161,7 +159,7 @@ test.describe('the photo adder', () => {
     // The refused request is answered before its body is read: the log holds the second one's.
     const [refused, accepted] = await uploads(control);
     expect(refused).toBeUndefined();
-    expect(accepted.resource).toMatchObject({ 'doc-description': 'Rayon vide', 'dccla-uid': '5' });
+    expect(accepted.resource).toMatchObject({ 'doc-description': 'Rayon vide', 'dccla-uid': 4 });
   });
 
   test('cancels without uploading, and the same file can be picked again', async ({ page, control }) => {

@@ -34,6 +34,7 @@ import { reloadClaimPictures, type SetLitMedia } from './claimPictures';
 import { tellFailure } from './failureNotice';
 import { updateBreadcrumbAfterLitigationCreation, updateBreadcrumbAfterLitigationUpdate } from './litigationCache';
 import type { Litigation, NewLitigation } from './litigationRecords';
+import { litigationPath } from './litigationPresentation';
 import { createLitigation, updateLitigation } from './litigationRequests';
 import { LIT_STATUS_OPEN } from './litigationRights';
 
@@ -79,13 +80,6 @@ export function defaultLitigation(cmrUid: unknown, shelfUid: unknown): NewLitiga
     'lit-org-type': null,
     'lit-note': '',
   };
-}
-
-/** The screen of a claim: its own path when the server gave a path of this program, else built from its id. */
-function claimPath(claim: Litigation): string {
-  const href = claim['@href'];
-  if (typeof href === 'string' && href.startsWith('/') && !href.startsWith('//')) return href;
-  return `/litigation/${encodeURIComponent(String(claim['id-resource'] ?? ''))}`;
 }
 
 const FormBox = styled('div')({ position: 'relative', display: 'flex', flexDirection: 'column', gap: '1rem' });
@@ -224,7 +218,7 @@ export function LitigationCreation({
       dispatch(loadingSuccess());
       crumbTimer.current = setTimeout(() => {
         dispatch(deleteBreadcrumbs());
-        setTimeout(() => history.push(claimPath(claim)), REDIRECT_DELAY_MS);
+        setTimeout(() => history.push(litigationPath(claim)), REDIRECT_DELAY_MS);
       }, CRUMB_DROP_DELAY_MS);
     } catch (failure) {
       logError('The claim was not saved', failure);

@@ -36,8 +36,9 @@ export const isLitigationOpen = (claim: Litigation | null | undefined): boolean 
 
 /**
  * What the user may do on the claim. Writing notes also needs the user
- * record's "@can-litigation". Deletion asks for "@can-delete" rather than
- * "@can-modify", and only an explicit refusal withholds it.
+ * record's "@can-litigation". Deleting destroys the claim and its pictures, so
+ * it needs the right to change the claim, and is withheld by an explicit
+ * "@can-delete" false.
  * @example litigationRights({ 'lit-status': 1, '@can-modify': true }, user).edit // true
  */
 export function litigationRights(claim: Litigation | null | undefined, user?: ServerRecord | null): LitigationRights {
@@ -48,7 +49,7 @@ export function litigationRights(claim: Litigation | null | undefined, user?: Se
     close: modify,
     addPictures: modify,
     writeNotes: modify && user?.['@can-litigation'] === true,
-    delete: claim?.['@can-delete'] !== false,
+    delete: modify && claim?.['@can-delete'] !== false,
   };
 }
 

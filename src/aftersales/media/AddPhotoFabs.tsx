@@ -4,8 +4,10 @@
 // cancels. Apply hands the compressed file to the caller.
 //
 // When the caller's `onSubmit` returns a promise (its upload), the preview
-// stays until the promise settles: a failed upload keeps the picture, the
-// comment and the theme, so that the user can try again or cancel.
+// closes at once and the upload runs in the background while the screen stays
+// usable (a small spinner beside the link tells it is under way). A failed
+// upload brings its preview back with its picture, comment and theme, so that
+// the user can send it again or cancel.
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
@@ -43,6 +45,9 @@ export const MEDIA_INPUT_ID = 'media-gallery';
 export const ACCEPTED_PICTURES = 'image/x-png,image/jpeg,image/gif';
 const NO_THEME = '0';
 const NO_CLASS: PhotoClass = { dccla_dtb_id: '', dccla_uid: '' };
+
+/** What a preview holds, kept while its upload runs so that a failed one can be shown again. */
+type KeptPicture = { file: File; preview: string; comment: string; docClass: PhotoClass; theme: string };
 
 const SelectMedia = lazy(() => import('./SelectMedia').then((module) => ({ default: module.SelectMedia })));
 
@@ -123,7 +128,8 @@ export function AddPhotoFabs({
   const [docClass, setDocClass] = useState<PhotoClass>(() => classOf(preSelectCat));
   const [theme, setTheme] = useState(() => themeOf(preSelectCat));
   const [themeError, setThemeError] = useState(false);
-  const [sending, setSending] = useState(false);
+  const [sending, setSending] = useState(0);
+  const [failed, setFailed] = useState<KeptPicture[]>([]);
   // Nothing in the program opens the picker of the customer's photos yet.
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -151,8 +157,21 @@ export function AddPhotoFabs({
     setDocClass(classOf(preSelectCat));
     setTheme(themeOf(preSelectCat));
     setThemeError(false);
-    setSending(false);
   };
+
+  // A failed upload comes back as soon as no other preview is open.
+  useEffect(() => {
+    if (open || failed.length === 0) return;
+    const [first, ...rest] = failed;
+    setFailed(rest);
+    setFile(first.file);
+    setPreview(first.preview);
+    setComment(first.comment);
+    setDocClass(first.docClass);
+    setTheme(first.theme);
+    setThemeError(false);
+    setOpen(true);
+  }, [open, failed]);
 
   const picked = async (event: ChangeEvent<HTMLInputElement>) => {
     const chosen = event.currentTarget.files?.[0];
@@ -194,26 +213,27 @@ export function AddPhotoFabs({
   };
 
   const apply = () => {
-    if (!file || sending) return;
+    if (!file) return;
     if (!noCategory && (themeError || (docClass.dccla_dtb_id === '' && docClass.dccla_uid === ''))) {
       setThemeError(true);
       return;
     }
     const chosenClass = noCategory ? NO_CLASS : docClass;
+    const kept: KeptPicture = { file, preview, comment, docClass, theme };
     const sent = onSubmit?.(file, comment, chosenClass.dccla_dtb_id, chosenClass.dccla_uid);
-    if (!isPromise(sent)) {
-      reset();
-      return;
-    }
-    setSending(true);
+    reset();
+    if (!isPromise(sent)) return;
+    setSending((count) => count + 1);
     sent.then(
       () => {
-        if (mounted.current) reset();
+        if (mounted.current) setSending((count) => count - 1);
       },
       (failure: unknown) => {
         logError('The picture was not sent', failure);
         if (!toastShown(failure)) notification('error', t('error'));
-        if (mounted.current) setSending(false);
+        if (!mounted.current) return;
+        setSending((count) => count - 1);
+        setFailed((list) => [...list, kept]);
       },
     );
   };
@@ -225,7 +245,10 @@ export function AddPhotoFabs({
 
   return (
     <>
-      <ButtonCreate title={t('add-media')} disabled={disabled} onClick={() => input.current?.click()} />
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: '0.5rem' }}>
+        <ButtonCreate title={t('add-media')} disabled={disabled} onClick={() => input.current?.click()} />
+        {sending > 0 && <CircularProgress size="1rem" aria-label={t('add-media')} data-test="photo-sending" />}
+      </span>
       <input
         ref={input}
         id={MEDIA_INPUT_ID}
@@ -257,7 +280,6 @@ export function AddPhotoFabs({
                   changed={chooseTheme}
                   touched={themeError}
                   error={themeError ? t('you-have-to-choose-a-theme') : undefined}
-                  disabled={sending}
                 />
               )}
               <InputVY
@@ -266,14 +288,13 @@ export function AddPhotoFabs({
                 label={t('comment')}
                 value={comment}
                 changed={(value) => setComment(String(value))}
-                disabled={sending}
               />
               <Buttons>
-                <VyrButton variant="outlined" onClick={reset} disabled={sending} data-test="photo-cancel">
+                <VyrButton variant="outlined" onClick={reset} data-test="photo-cancel">
                   {t('cancel')}
                 </VyrButton>
-                <VyrButton onClick={apply} disabled={sending} data-test="photo-apply">
-                  {sending ? <CircularProgress size="1.2rem" sx={{ color: 'inherit' }} /> : t('apply')}
+                <VyrButton onClick={apply} data-test="photo-apply">
+                  {t('apply')}
                 </VyrButton>
               </Buttons>
             </Card>

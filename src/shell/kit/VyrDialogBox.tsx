@@ -20,6 +20,8 @@ export type VyrDialogBoxProps = {
   fullWidth?: boolean;
   $maxWidth?: DialogProps['maxWidth'];
   displayButtonActions?: boolean;
+  /** The confirm button waits until the caller's content is complete. */
+  confirmDisabled?: boolean;
 };
 
 export function VyrDialogBox({
@@ -34,6 +36,7 @@ export function VyrDialogBox({
   fullWidth = false,
   $maxWidth,
   displayButtonActions = true,
+  confirmDisabled = false,
 }: VyrDialogBoxProps) {
   return (
     <Dialog
@@ -57,7 +60,7 @@ export function VyrDialogBox({
           <VyrButton variant="outlined" onClick={() => setOpen(false)} data-test="dialog-cancel">
             {cancelBtnText}
           </VyrButton>
-          <VyrButton onClick={() => confirmAction?.()} data-test="dialog-confirm">
+          <VyrButton onClick={() => confirmAction?.()} disabled={confirmDisabled} data-test="dialog-confirm">
             {confirmBtnText}
           </VyrButton>
         </DialogActions>

@@ -6,7 +6,6 @@ const reader = { '@rel': 'user', 'usr-uid': 2 };
 
 const all: LitigationRights = { edit: true, close: true, addPictures: true, writeNotes: true, delete: true };
 const none: LitigationRights = { edit: false, close: false, addPictures: false, writeNotes: false, delete: false };
-const deleteOnly: LitigationRights = { ...none, delete: true };
 
 describe('what each claim status allows', () => {
   it.each<[string, Litigation | null, typeof writer | typeof reader, LitigationRights]>([
@@ -18,8 +17,13 @@ describe('what each claim status allows', () => {
     ['treated (3)', { 'lit-status': 3, '@can-modify': true }, writer, none],
     ['closed (4)', { 'lit-status': 4, '@can-modify': true }, writer, none],
     ['an unreadable status', { 'lit-status': 'x' as unknown as number, '@can-modify': true }, writer, none],
-    ['open without "@can-modify": only the deletion', { 'lit-status': 1 }, writer, deleteOnly],
-    ['open, "@can-modify" false: only the deletion', { 'lit-status': 1, '@can-modify': false }, writer, deleteOnly],
+    ['open without "@can-modify": nothing, not even the deletion', { 'lit-status': 1 }, writer, none],
+    [
+      'open, "@can-modify" false: nothing',
+      { 'lit-status': 1, '@can-modify': false, '@can-delete': true },
+      writer,
+      none,
+    ],
     [
       'open, but "@can-delete" false',
       { 'lit-status': 1, '@can-modify': true, '@can-delete': false },

@@ -240,7 +240,9 @@ describe('a failed upload', () => {
     await chooseTheme(category(4).name);
     typeComment('Tête de gondole');
     await apply();
-    expect(screen.getByTestId('photo-apply')).toBeDisabled();
+    // The upload runs behind a closed preview, the screen usable.
+    expect(preview()).toBeNull();
+    expect(screen.getByTestId('photo-sending')).toBeInTheDocument();
 
     await act(async () => answer.reject(status === undefined ? new Error('unreadable') : refused(status)));
     expect(screen.getByTestId('photo-preview-picture')).toBeInTheDocument();

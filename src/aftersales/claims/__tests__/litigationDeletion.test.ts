@@ -1,0 +1,66 @@
+import { fakeServer, list, type FakeServer } from '@core/session/__tests__/fakeServer';
+import { deleteLitigationWithMedia } from '../litigationDeletion';
+
+vi.mock('@core/store/notification', () => ({ notification: vi.fn() }));
+vi.mock('@core/history', () => ({ history: { push: vi.fn(), location: { pathname: '/', search: '' } } }));
+
+const CLAIM = '0,301';
+const picture = (uid: number) => ({ '@rel': 'media', 'id-resource': `0,${uid}` });
+const pictures = (from: number, count: number) => Array.from({ length: count }, (_, i) => picture(from + i));
+const mediaPage = (page: number) =>
+  `media?sort=-doc-creation-date,-doc-uid&context=litigation:${CLAIM}&count=50&offset=${page * 50}&format=json`;
+
+let server: FakeServer;
+const posts = () => server.urls().filter((url) => url.startsWith('POST'));
+
+beforeEach(() => {
+  server = fakeServer();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('deleting a claim with its pictures', () => {
+  it('deletes the claim first, then every picture, beyond the 50 the screen holds', async () => {
+    server.on('GET', mediaPage(0), list(pictures(1, 50), 53));
+    server.on('GET', mediaPage(1), list(pictures(51, 3), 53));
+    server.on('POST', `litigation/${CLAIM}/delete`, { data: { resource: { deleted: true } } });
+    for (let uid = 1; uid <= 53; uid++) server.on('POST', `media/0,${uid}/delete`, { data: {} });
+
+    const outcome = await deleteLitigationWithMedia(CLAIM, pictures(1, 50));
+
+    expect(outcome).toEqual({ deleted: true, picturesLeft: 0 });
+    expect(posts()[0]).toBe(`POST litigation/${CLAIM}/delete`);
+    expect(posts().slice(1).sort()).toEqual(
+      pictures(1, 53)
+        .map((media) => `POST media/${media['id-resource']}/delete`)
+        .sort(),
+    );
+  });
+
+  it('counts a picture the server removed with its claim as deleted, and tells of one it refused', async () => {
+    server.on('GET', mediaPage(0), list(pictures(1, 3)));
+    server.on('POST', `litigation/${CLAIM}/delete`, { data: {} });
+    server.on('POST', 'media/0,1/delete', { data: {} });
+    server.on('POST', 'media/0,2/delete', { status: 404 });
+    server.on('POST', 'media/0,3/delete', { status: 500 });
+
+    expect(await deleteLitigationWithMedia(CLAIM, [])).toEqual({ deleted: true, picturesLeft: 1 });
+  });
+
+  it.each([
+    ['the claim’s deletion is refused', { status: 403 }],
+    ['the connection is lost', 'network' as const],
+  ])('destroys nothing when %s', async (_case, reply) => {
+    server.on('GET', mediaPage(0), list(pictures(1, 2)));
+    server.on('POST', `litigation/${CLAIM}/delete`, reply);
+
+    await expect(deleteLitigationWithMedia(CLAIM, pictures(1, 2))).rejects.toBeDefined();
+    expect(posts()).toEqual([`POST litigation/${CLAIM}/delete`]);
+  });
+
+  it('deletes nothing when the pictures cannot be listed', async () => {
+    server.on('GET', mediaPage(0), { status: 400 });
+    await expect(deleteLitigationWithMedia(CLAIM, [])).rejects.toBeDefined();
+    expect(posts()).toEqual([]);
+  });
+});
