@@ -10,6 +10,7 @@ import { Root } from '@shell/Root';
 import { registerParts } from '@shell/parts';
 import { registerScreens } from '@shell/screens';
 
+registerScreens({ OrderView: lazy(() => import('@sales/orders/OrderView')) });
 registerScreens({
   NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
   InvoiceList: lazy(() => import('@aftersales/invoices/InvoiceList')),

@@ -20,6 +20,7 @@ import { InputVY } from '@shell/kit/input/InputVY';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { VYR_Card } from '@shell/kit/VYR_Card';
 import { useTablet, useWebLayout } from '@shell/layoutFlags';
+import { usePendingQuantities } from './pendingQuantities';
 import { findCaseLine, getCaseStep, getShownCode, isCaseOrderable, lineQuantityAt } from './caseRules';
 import { getProductImageUrl } from './productImage';
 import { productOf, type OrderLine, type PrdCase } from './records';
@@ -33,7 +34,8 @@ export type OrderPrdCardActions = {
   canEdit?: boolean;
   canDelete?: boolean;
   changeProductQty?: (prdCase: PrdCase, quantity: number) => void;
-  deleteOrderLine?: (orflnId: number) => void;
+  /** Removes the line numbered `orflnId` of the case `prdcsCode` (new lines are all numbered -1). */
+  deleteOrderLine?: (orflnId: number, prdcsCode?: string) => void;
   onAddToCart?: (prdCase: PrdCase) => void;
   setSelectedPrdCaseDetail?: (prdCase: PrdCase) => void;
 };
@@ -138,6 +140,7 @@ export function OrderPrdCard({
   const line = findCaseLine(orderLines, prdCase);
   const [quantity, setQuantity] = useState(() => lineQuantityAt(line, orderDate, true));
 
+  const pending = usePendingQuantities();
   const changeRef = useRef(changeProductQty);
   changeRef.current = changeProductQty;
   // Each removal at once drops the changes still waiting, on this sender and on earlier ones.
@@ -171,9 +174,8 @@ export function OrderPrdCard({
   /** Takes the case out of the order at once; a change still waiting would put it back. */
   const removeNow = () => {
     removals.current += 1;
-    // A line not numbered yet shares its number with every other new line: zero this case's line instead.
-    if (typeof lineNumber === 'number' && lineNumber < 0) changeRef.current?.(prdCase, 0);
-    else if (typeof lineNumber === 'number') deleteOrderLine?.(lineNumber);
+    // A line not numbered yet shares its number with every other new line: the case code tells them apart.
+    if (typeof lineNumber === 'number') deleteOrderLine?.(lineNumber, prdCase['prdcs-code']);
     setQuantity(0);
   };
 
@@ -185,6 +187,7 @@ export function OrderPrdCard({
     }
     setQuantity(next);
     sendLater(prdCase, next, removals.current);
+    pending?.add(sendLater);
   };
 
   const price = product?.price ?? 0;

@@ -313,7 +313,11 @@ export function createOrderModel(deps: OrderModelDeps) {
         if (deps.isShown() && revision === startRevision) void loadOrder(false);
         dispatch(loadingSuccess());
       },
-      (failure) => dispatch(loadingFail(failure as { message?: unknown })),
+      (failure) => {
+        // The working copy stays as it is, and the next save sends it all.
+        dispatch(loadingFail(failure as { message?: unknown }));
+        notification('warning', i18n.t('order-not-saved'));
+      },
     );
     return outcome === 'done' ? 'saved' : outcome;
   }
@@ -380,14 +384,16 @@ export function createOrderModel(deps: OrderModelDeps) {
       priced((order) => withProductQty(order, item, quantity)),
     setLineQuantity: (productCode: string, accessor: string, value: number) =>
       priced((order) => withLineQuantity(order, productCode, accessor, value)),
-    deleteOrderLine: (orflnId: number) => priced((order) => withoutLine(order, orflnId)),
-    /** Moves a delivery date with its quantities; sent with the next save. */
-    updateOrderDate(oldDate: Day, newDate: Day) {
+    /** Removes a line by its number; new lines all share -1, so their case code tells them apart. */
+    deleteOrderLine: (orflnId: number, prdcsCode?: string) =>
+      priced((order) => withoutLine(order, orflnId, prdcsCode)),
+    /** Moves a delivery date with its quantities; sent with the next save. Whether the date moved. */
+    updateOrderDate: (oldDate: Day, newDate: Day): boolean => {
       const s = state();
-      if (!s.workingOrder) return;
+      if (!s.workingOrder) return false;
       const moved = withDate(s.workingOrder, s, oldDate, newDate);
-      if (moved.outcome === 'refused') return notification('warning', i18n.t('invalid-date'));
-      if (moved.outcome === 'unchanged') return;
+      if (moved.outcome === 'refused') notification('warning', i18n.t('invalid-date'));
+      if (moved.outcome !== 'moved') return false;
       userChange(moved.order, {
         subOrderDates: moved.subOrderDates,
         subOrderCache: moved.subOrderCache,
@@ -396,6 +402,7 @@ export function createOrderModel(deps: OrderModelDeps) {
       if (moved.ruptureInCart && !deps.getConfig().order.canOrderShortageProducts) {
         notification('warning', i18n.t('alert-rupture-in-cart'));
       }
+      return true;
     },
     updateOrder: (edit: OrderEdit) => edited((order) => withEdit(order, edit)),
     updateOrderNote: (text: string) => edited((order) => withNote(order, text)),

@@ -172,9 +172,15 @@ export function changeProductQty(order: ClientOrder, item: QuantityItem, quantit
   return computeOrderPrice(copy);
 }
 
-/** Removes the last line numbered `orflnId`, and reprices the order. The same order when none has that number. */
-export function deleteOrderLine(order: ClientOrder, orflnId: number): ClientOrder {
-  const index = order.orderLines.findLastIndex((line) => line['orfln-id'] === orflnId);
+/**
+ * Removes the last line numbered `orflnId` (of the case `prdcsCode` when
+ * given: every line not numbered yet is -1), and reprices the order. The same
+ * order when none matches.
+ */
+export function deleteOrderLine(order: ClientOrder, orflnId: number, prdcsCode?: string): ClientOrder {
+  const index = order.orderLines.findLastIndex(
+    (line) => line['orfln-id'] === orflnId && (prdcsCode === undefined || line['prdcs-code'] === prdcsCode),
+  );
   if (index < 0) return order;
   const copy = cloneDeep(order);
   copy.orderLines.splice(index, 1);

@@ -2,8 +2,13 @@
 // server client's relative paths; the writes go to the order's own address
 // ("@href") as absolute URLs, with the confirmations the user gave to the
 // server's prompts in the "validate-server" query.
+//
+// A failed write must not take the user off the order: the working copy lives
+// only on the screen. So the writes leave the status handling that navigates
+// (a time-out, an unknown status) out, and keep only what ends the session
+// (401) or the service (503).
 import { apiVyr } from '@core/protocol/VyrRequests';
-import { isFailure } from '@core/protocol/httpClient';
+import { isFailure, type Answer } from '@core/protocol/httpClient';
 import { encodeQueryValue, getUrl } from '@core/protocol/urls';
 import type { Order, OrderModelRecord, ProductAvailability } from './orderRecords';
 
@@ -56,27 +61,27 @@ export function confirmationQuery(confirmedId: string | undefined, earlier: read
   return `&validate-server=${answers.join(';')}`;
 }
 
-export async function postComputePrice(href: string, payload: Order): Promise<Order | undefined> {
-  const answer = await apiVyr.apiPost<OneRecord<Order>>(
-    getUrl(`${href}/compute-price`),
-    { resource: payload },
-    false,
-    true,
-  );
-  return answer.data?.resource;
+/** Statuses whose usual handling still applies to the order's writes: the session or the service is gone. */
+const LEAVING_STATUSES = [401, 503];
+
+/**
+ * POSTs one of the order's writes to an absolute address. Every failure
+ * reaches the caller (the server client writes it to the console); only a
+ * 401 or a 503 also gets the server client's toast and navigation.
+ */
+export async function postOrderWrite(url: string, body?: unknown): Promise<Order | undefined> {
+  const answer: unknown = await apiVyr.apiPost<OneRecord<Order>>(url, body, true, true);
+  if (!isFailure(answer)) return (answer as Answer<OneRecord<Order>>).data?.resource;
+  const status = answer.response?.status;
+  if (status !== undefined && LEAVING_STATUSES.includes(status)) return apiVyr.manageErrors(answer);
+  throw answer;
 }
 
-export async function postOrder(href: string, payload: Order, query: string): Promise<Order | undefined> {
-  const answer = await apiVyr.apiPost<OneRecord<Order>>(`${getUrl(href)}${query}`, { resource: payload }, false, true);
-  return answer.data?.resource;
-}
+export const postComputePrice = (href: string, payload: Order) =>
+  postOrderWrite(getUrl(`${href}/compute-price`), { resource: payload });
 
-export async function postValidateOrder(href: string, query: string): Promise<Order | undefined> {
-  const answer = await apiVyr.apiPost<OneRecord<Order>>(
-    `${getUrl(`${href}/validate`)}${query}`,
-    undefined,
-    false,
-    true,
-  );
-  return answer.data?.resource;
-}
+export const postOrder = (href: string, payload: Order, query: string) =>
+  postOrderWrite(`${getUrl(href)}${query}`, { resource: payload });
+
+export const postValidateOrder = (href: string, query: string) =>
+  postOrderWrite(`${getUrl(`${href}/validate`)}${query}`);

@@ -56,5 +56,7 @@ export function useOrderModel({ setStep, askConfirmation = declinePrompts }: Use
     };
   }, []);
 
-  return { ...state, orderChanged: isOrderChanged(state), ...model };
+  /** The model's state as it is now, changes made since this render included. */
+  const [currentState] = useState(() => () => held.current);
+  return { ...state, orderChanged: isOrderChanged(state), ...model, currentState };
 }

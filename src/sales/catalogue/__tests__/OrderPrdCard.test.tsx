@@ -135,7 +135,7 @@ describe('OrderPrdCard in the web layout', () => {
     plus();
     minus();
     minus();
-    expect(deleteOrderLine).toHaveBeenCalledWith(3);
+    expect(deleteOrderLine).toHaveBeenCalledWith(3, 'P0012');
     expect(shown()).toBe('0');
     act(() => {
       vi.advanceTimersByTime(QUANTITY_DELAY_MS * 2);
@@ -144,17 +144,15 @@ describe('OrderPrdCard in the web layout', () => {
   });
 
   it.each`
-    title                        | orflnId | deleted      | zeroed
-    ${'a numbered line'}         | ${7}    | ${7}         | ${false}
-    ${'a line not numbered yet'} | ${-1}   | ${undefined} | ${true}
-  `('the bin takes $title out of the order', ({ orflnId, deleted, zeroed }) => {
+    title                        | orflnId
+    ${'a numbered line'}         | ${7}
+    ${'a line not numbered yet'} | ${-1}
+  `('the bin takes $title out of the order, by its number and case', ({ orflnId }) => {
     const line: OrderLine = { 'prdcs-code': 'P0012', 'orfln-id': orflnId, [KEY]: 12 };
     const { deleteOrderLine, changeProductQty } = renderCard({ orderLines: [line], prdCodes: ['P0012'] });
     fireEvent.click(screen.getByTestId('case-delete'));
-    if (deleted === undefined) expect(deleteOrderLine).not.toHaveBeenCalled();
-    else expect(deleteOrderLine).toHaveBeenCalledWith(deleted);
-    if (zeroed) expect(changeProductQty).toHaveBeenCalledWith(expect.objectContaining({ 'prdcs-code': 'P0012' }), 0);
-    else expect(changeProductQty).not.toHaveBeenCalled();
+    expect(deleteOrderLine).toHaveBeenCalledWith(orflnId, 'P0012');
+    expect(changeProductQty).not.toHaveBeenCalled();
     expect(shown()).toBe('0');
     expect(screen.queryByTestId('case-delete')).not.toBeInTheDocument();
   });

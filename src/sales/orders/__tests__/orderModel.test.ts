@@ -2,6 +2,7 @@
 // asks, in which order, and what it makes of the answers, the prompts and the
 // failures.
 import { i18n } from '@core/i18n';
+import { history } from '@core/history';
 import { apiVyr } from '@core/protocol/VyrRequests';
 import { makeStore } from '@core/store';
 import { addBreadcrumbs } from '@core/store/breadcrumbsSlice';
@@ -407,10 +408,27 @@ describe('saving, and the confirmation prompts', () => {
     h.model.updateOrderRef('PO-88');
     server.on('POST', 'order/1,57?format=json', { status: 500, data: { error: 'internal error' } });
     expect(await h.model.saveOrder()).toBe('failed');
-    expect(toasts().at(-1)).toMatch(/^error: /);
+    expect(toasts().slice(-2)).toEqual([expect.stringMatching(/^error: /), `warning: ${t('order-not-saved')}`]);
     expect(h.state().workingOrder?.['customer-ref']).toBe('PO-88');
     expect(isOrderChanged(h.state())).toBe(true);
     expect(h.spinner().loading).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 502', { status: 502 }],
+    ['a 504', { status: 504 }],
+    ['a dropped connection', 'network'],
+  ])('keeps the user on the order after %s on a save, and a later save sends the change', async (_name, reply) => {
+    const h = await loaded();
+    history.push('/order/1,57');
+    h.model.updateOrderRef('PO-88');
+    server.on('POST', 'order/1,57?format=json', reply);
+    expect(await h.model.saveOrder()).toBe('failed');
+    expect(history.location.pathname).toBe('/order/1,57');
+    expect(toasts()).toContain(`warning: ${t('order-not-saved')}`);
+    server.on('POST', 'order/1,57?format=json', one(serverOrder()));
+    expect(await h.model.saveOrder()).toBe('saved');
+    expect(posted('order/1,57?format=json').resource['customer-ref']).toBe('PO-88');
   });
 });
 

@@ -185,6 +185,9 @@ describe('changing quantities', () => {
     expect(getPrdCodeList(removed.orderLines)).toEqual(['A', 'B']);
     expect(removed.price).toBe(3);
     expect(deleteOrderLine(withNew, 7)).toBe(withNew);
+    // Two new lines share -1: the case code picks the one to remove.
+    expect(getPrdCodeList(deleteOrderLine(withNew, -1, 'A').orderLines)).toEqual(['B', 'C']);
+    expect(deleteOrderLine(withNew, -1, 'B')).toBe(withNew);
   });
 
   it.each([

@@ -1,0 +1,99 @@
+// The order screen's top bar in the web layout: the frame's logo, tabs and
+// account menu, each of which saves the order first, and the cart button of
+// the catalogue step. A way out whose save did not take keeps the user on the
+// order, so that nothing typed is lost.
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import { history } from '@core/history';
+import { useAppDispatch, useAppSelector } from '@core/store';
+import { resetBreadcrumbs } from '@core/store/breadcrumbsSlice';
+import { setBottomMenuValue } from '@core/store/uiSlice';
+import { TopHeader } from '@shell/frame/TopHeader';
+import { WebTabBar } from '@shell/kit/WebTabBar';
+import { Logo } from '@shell/Logo';
+import { useMainMenu } from '@shell/menuEntries';
+import type { SaveOutcome } from './orderModel';
+import type { Step } from './orderOperations';
+import { keepsUserOnOrder, OrderNotSavedError } from './saveRule';
+
+type OrderWebTopBarProps = {
+  step: Step;
+  setStep: (step: Step) => void;
+  price: unknown;
+  /** The save rule's save: the order's save when it can be changed, else nothing. */
+  save: () => Promise<SaveOutcome>;
+};
+
+export function OrderWebTopBar({ step, setStep, price, save }: OrderWebTopBarProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const symbol = useAppSelector((s) => s.user.config.global['money-symbol']);
+  const { entries, value, loggedIn } = useMainMenu();
+  const amount = Number(price ?? 0) || 0;
+
+  const openTab = async (link: string, label: string) => {
+    if (keepsUserOnOrder(await save())) return;
+    history.push(link);
+    dispatch(resetBreadcrumbs());
+    dispatch(setBottomMenuValue(label));
+  };
+
+  const tabs = (
+    <WebTabBar
+      id="bottomMenu"
+      showLabels
+      value={value ?? false}
+      sx={{ width: '60vw', justifyContent: 'flex-start', display: loggedIn ? 'flex' : 'none' }}
+      data-test="web-tabs"
+    >
+      {entries.map((entry) => (
+        <BottomNavigationAction
+          key={entry.labelKey}
+          value={entry.label}
+          label={entry.label}
+          onClick={() => void openTab(entry.link, entry.label)}
+          data-test={`web-tab-${entry.labelKey}`}
+        />
+      ))}
+    </WebTabBar>
+  );
+
+  const cart = step === 0 && (
+    <ButtonBase
+      aria-label={t('shopping-cart')}
+      data-test="web-cart"
+      onClick={() => {
+        setStep(1);
+        void save();
+      }}
+      sx={{ display: 'flex', gap: '0.5rem', color: 'var(--primary)', borderRadius: 2, padding: '0.25rem 0.5rem' }}
+    >
+      <ShoppingBagOutlinedIcon />
+      {amount !== 0 && (
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: 1.2 }}>
+          <span style={{ fontSize: '0.75rem' }}>{t('shopping-cart')}</span>
+          <b data-test="web-cart-price">{`${amount.toFixed(2)} ${symbol}`}</b>
+        </span>
+      )}
+    </ButtonBase>
+  );
+
+  return (
+    <TopHeader
+      hideBackButton
+      settingsAvatar
+      settingsOnClick={async () => {
+        if (keepsUserOnOrder(await save())) throw new OrderNotSavedError();
+      }}
+      customLeftArea={
+        <ButtonBase onClick={() => void save()} aria-label="logo" data-test="order-logo">
+          <Logo height="40px" />
+        </ButtonBase>
+      }
+      title={tabs}
+      customRightArea={cart}
+    />
+  );
+}
