@@ -10,7 +10,6 @@ import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import backgroundUrl from '@assets/pictures/background.jpg';
-import { history } from '@core/history';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { addBreadcrumbs, resetBreadcrumbs } from '@core/store/breadcrumbsSlice';
 import { setBottomMenuValue, setSettings } from '@core/store/uiSlice';
@@ -162,7 +161,7 @@ export default function Home() {
                 placeholderHeight={{ wide: 124, narrow: 88 }}
                 emptyText={t('no-invoice')}
                 state={invoices}
-                card={(invoice) => <InvoiceCard invoice={invoice} />}
+                card={(invoice) => <InvoiceCard invoice={invoice} padding="0.75rem" $marginTop="0" />}
               />
             )}
             {showClaims && (
@@ -175,24 +174,8 @@ export default function Home() {
                 placeholderHeight={{ wide: 169, narrow: 133 }}
                 emptyText={t('no-litigation')}
                 state={claims}
-                card={(claim) =>
-                  wide ? (
-                    <div
-                      role="link"
-                      tabIndex={0}
-                      style={{ cursor: 'pointer', height: '100%' }}
-                      onClick={() => history.push(text(claim['@href']))}
-                      onKeyDown={(event) => {
-                        if (event.key === 'Enter') history.push(text(claim['@href']));
-                      }}
-                      data-test="home-claim-block"
-                    >
-                      <LitigationCard litigation={claim} $marginTop="0" />
-                    </div>
-                  ) : (
-                    <LitigationCard litigation={claim} $marginTop="0" />
-                  )
-                }
+                // The card opens its claim itself: a block around it that did too would push the claim twice.
+                card={(claim) => <LitigationCard litigation={claim} $marginTop="0" />}
               />
             )}
           </>
