@@ -9,6 +9,7 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Link } from 'react-router';
 import backgroundUrl from '@assets/pictures/background.jpg';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { addBreadcrumbs, resetBreadcrumbs } from '@core/store/breadcrumbsSlice';
@@ -70,11 +71,34 @@ function HomeTopBar() {
   );
 }
 
+/** Whether the installation shows head office's news: the module is on and names its sender. */
+function useNewsShown(): boolean {
+  const newsfeed = useAppSelector((s) => s.user.config.newsfeed);
+  return newsfeed.showModule && text(newsfeed['usr-sent-uid']) !== '';
+}
+
+/** A phone has no room for the carousel: a line gives the number of messages and leads to the news screen. */
+function NewsLine({ news }: { news: NewsState }) {
+  const { t } = useTranslation();
+  return (
+    <Notice
+      style={{ marginTop: '1rem', display: 'flex', justifyContent: 'space-between', gap: '1rem' }}
+      data-test="home-news-line"
+    >
+      <span>
+        <strong style={{ color: 'var(--text-color)' }}>{t('newsfeed')}</strong>
+        {!news.loading && !news.failed && ` · ${news.records.length} ${t('info-from-headquarters')}`}
+      </span>
+      <Link to="/newsfeed" style={{ color: 'var(--text-link)' }} data-test="home-news-link">
+        {t('show-all-images')}
+      </Link>
+    </Notice>
+  );
+}
+
 function NewsOrBackground({ news }: { news: NewsState }) {
   const { t } = useTranslation();
-  const newsfeed = useAppSelector((s) => s.user.config.newsfeed);
-  const carousel = newsfeed.showModule && text(newsfeed['usr-sent-uid']) !== '';
-  if (!carousel) {
+  if (!useNewsShown()) {
     return (
       <NewsBox style={{ padding: 0 }} data-test="home-background">
         <VYRImageLazy src={backgroundUrl} coverSpace imgNotFound={null} />
@@ -110,6 +134,7 @@ export default function Home() {
   const orderModels = useOrderModels();
   // Asked for whatever the layout, though only a wide screen shows it.
   const news = useNews();
+  const newsShown = useNewsShown();
   const entry = useRef({ wide, settings, home: t('home') });
 
   useEffect(() => {
@@ -136,6 +161,7 @@ export default function Home() {
           {wide && <NewsOrBackground news={news} />}
           <QuickOrderPanel orderModels={orderModels} />
         </TopRow>
+        {!wide && newsShown && <NewsLine news={news} />}
         {cmrUid !== undefined && (
           <>
             <HomeSection

@@ -308,13 +308,14 @@ describe('the news', () => {
   it.each([
     { tablet: true, news: true, shown: 'news-feed' },
     { tablet: true, news: false, shown: 'home-background' },
-    { tablet: false, news: true, shown: null },
+    { tablet: false, news: true, shown: 'home-news-line' },
+    { tablet: false, news: false, shown: null },
   ])('wide $tablet, module $news: shows $shown, and asks for the news in any case', async ({ tablet, news, shown }) => {
     layout.tablet = tablet;
     const fakes = fakeParts();
     renderHome(homeStore({ news }));
     await waitFor(() => expect(fakes.getNewsfeed).toHaveBeenCalledWith('3', 99));
-    for (const id of ['news-feed', 'home-background']) {
+    for (const id of ['news-feed', 'home-background', 'home-news-line']) {
       expect(screen.queryByTestId(id) !== null).toBe(id === shown);
     }
   });
