@@ -8,6 +8,8 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig({
   plugins: [react()],
   publicDir: 'assets/public',
+  // Every file is addressed relative to the page, so the build works under any path and from files.
+  base: './',
   resolve: {
     alias: {
       '@core': here('./src/core'),

@@ -113,7 +113,11 @@ test('a credit note from the list, and back to the list', async ({ page, commerc
   await expect(list.card(F.credit)).toBeVisible();
 });
 
-test('the linked order opens the order screen; an invoice without one offers none', async ({ page, layout }) => {
+test('the linked order opens the order screen; an invoice without one offers none', async ({
+  page,
+  control,
+  layout,
+}) => {
   const list = new InvoiceListPage(page, layout);
   await list.open();
   if (layout === 'web') {
@@ -133,6 +137,13 @@ test('the linked order opens the order screen; an invoice without one offers non
   await page.locator('[data-test="invoice-order-link"]').click();
   await expect(page.locator('[data-test="screen-OrderView"]')).toBeVisible();
   expect((await navigations(page)).at(-1)).toBe('/order/0,1');
+
+  // Back on the invoice, it is read again.
+  await page.goBack();
+  await expect(page.locator('[data-test="screen-InvoiceDetail"]')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.locator('[data-test="invoice-order-link"]')).toHaveText('N°1');
+  const reads = await control.requests({ method: 'GET', path: `${LIST}/${F.latest}` });
+  expect(reads).toHaveLength(2);
 });
 
 test('a line whose product case is gone shows without a name; the rest of the invoice reads', async ({
@@ -175,9 +186,13 @@ test('an unknown code, one of another user’s customer, or one that tries to le
     await goInside(page, `/invoice/${code}`);
     await expect(page.locator('[data-test="invoice-not-found"]')).toHaveText('Aucune facture trouvée');
     await expect(page.locator('[data-test="invoice-line"]')).toHaveCount(0);
-    await goInside(page, '/invoices');
-    await list.loaded();
   }
+  // From one address to another the screen shows the invoice now named.
+  await goInside(page, `/invoice/${F.credit}`);
+  await expect(page.locator('[data-test="invoice-line"]').first()).toBeVisible();
+  await goInside(page, '/invoice/FA2026-0900');
+  await expect(page.locator('[data-test="invoice-not-found"]')).toBeVisible();
+  await expect(page.locator('[data-test="invoice-line"]')).toHaveCount(0);
   const reads = (await control.requests({ method: 'GET' }))
     .map((r) => r.url)
     .filter((url) => url.startsWith(`${LIST}/`));
@@ -185,5 +200,7 @@ test('an unknown code, one of another user’s customer, or one that tries to le
     '/v1.1/invoice/FA2026-0900?format=json',
     '/v1.1/invoice/NOPE-1?format=json',
     '/v1.1/invoice/..%2Fcustomer%2F1031?format=json',
+    `/v1.1/invoice/${F.credit}?format=json`,
+    '/v1.1/invoice/FA2026-0900?format=json',
   ]);
 });

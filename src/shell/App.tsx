@@ -35,7 +35,7 @@ export function App() {
 
   useEffect(() => {
     const stored = localStorage.getItem(SERVER_URL_KEY);
-    if (!stored && isModeAppli && window.location.pathname !== '/settings') history.push('/settings');
+    if (!stored && isModeAppli && history.location.pathname !== '/settings') history.push('/settings');
   }, []);
 
   useEffect(() => {

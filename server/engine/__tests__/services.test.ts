@@ -73,7 +73,16 @@ describe('the city service', () => {
     expect(list).toContain('ÉVRY');
     expect(list).not.toContain('BREST');
     expect(list.every((city) => city.trim() !== '' && city === city.toUpperCase())).toBe(true);
-    expect(list).toEqual([...new Set(list)].sort());
+    expect(new Set(list).size).toBe(list.length);
+  });
+
+  it('sorts accented cities alphabetically, not by character code', async () => {
+    const list = await cities();
+    // The demo account's customers live in cities from Bordeaux to Toulouse; Évry and Orléans are added above.
+    expect(list.slice(0, 3)).toEqual(['BORDEAUX', 'ÉVRY', 'LILLE']);
+    expect(list.indexOf('ORLÉANS')).toBeLessThan(list.indexOf('PARIS'));
+    expect(list.at(-1)).toBe('TOULOUSE');
+    expect(list).toEqual([...list].sort(new Intl.Collator('fr').compare));
   });
 
   it.each([

@@ -18,7 +18,15 @@ import { getCmr } from '@sales/customers/customers';
 import { AmountToPay } from './AmountToPay';
 import { invoiceDate, isNonZero, useMoney } from './invoiceFormat';
 import { InvoiceLines } from './InvoiceLines';
-import { getInvoice, isCredit, linkedOrderId, orderPath, type Invoice, type InvoiceCustomer } from './invoiceRequests';
+import {
+  getInvoice,
+  isCredit,
+  isNoInvoice,
+  linkedOrderId,
+  orderPath,
+  type Invoice,
+  type InvoiceCustomer,
+} from './invoiceRequests';
 
 const Panel = styled('div')({ background: 'white', padding: '1rem 1.5rem', borderRadius: 8, marginTop: '0.5rem' });
 const Row = styled('div')({ display: 'flex', gap: '1rem', margin: '0.75rem 0' });
@@ -49,16 +57,22 @@ type Loaded = {
   delivered: InvoiceCustomer | null;
   orderId: string | null;
   loaded: boolean;
-  failed: boolean;
+  /** Why the read failed: no such invoice for the user, or another failure. */
+  failure: 'none' | 'missing' | 'other';
 };
 
-const NOTHING: Loaded = { invoice: null, billed: null, delivered: null, orderId: null, loaded: false, failed: false };
+const NOTHING: Loaded = { invoice: null, billed: null, delivered: null, orderId: null, loaded: false, failure: 'none' };
 
+/** Another invoice's address while the screen is shown starts the screen afresh for that invoice. */
 export default function InvoiceDetail() {
+  const { inv_code: invCode = '' } = useParams();
+  return <InvoiceScreen key={invCode} invCode={invCode} />;
+}
+
+function InvoiceScreen({ invCode }: { invCode: string }) {
   const { t } = useTranslation();
   const web = useWebLayout();
   const money = useMoney();
-  const { inv_code: invCode = '' } = useParams();
   const [state, setState] = useState<Loaded>(NOTHING);
   const [deliveredOpenable, setDeliveredOpenable] = useState(false);
   const { invoice, billed, delivered, orderId, loaded } = state;
@@ -72,11 +86,11 @@ export default function InvoiceDetail() {
         delivered: read['cmr-delivered'] ?? null,
         orderId: linkedOrderId(read),
         loaded: true,
-        failed: false,
+        failure: 'none',
       });
     } catch (failure) {
       // Unknown codes and invoices of other users' customers come back as 404, which the server client does not report.
-      setState({ ...NOTHING, failed: true });
+      setState({ ...NOTHING, failure: isNoInvoice(failure) ? 'missing' : 'other' });
       throw failure;
     }
   };
@@ -152,9 +166,9 @@ export default function InvoiceDetail() {
   );
 
   const lineCount = invoice?.lines?.length ?? 0;
-  const notFound = state.failed && (
+  const notFound = state.failure !== 'none' && (
     <Typography variant="h6" sx={{ textAlign: 'center', mt: 4 }} data-test="invoice-not-found">
-      {t('no-invoice')}
+      {t(state.failure === 'missing' ? 'no-invoice' : 'error')}
     </Typography>
   );
 
@@ -230,7 +244,7 @@ export default function InvoiceDetail() {
   return (
     <View
       title={t('invoice')}
-      screenTitle={`${kind}   ${invCode}`}
+      screenTitle={loaded ? `${kind}   ${invCode}` : undefined}
       subtitle={billed ? `${billed.name ?? ''} - ${billed.code ?? ''}` : ''}
       hideSettings
       displayWebTopBar={web}

@@ -138,13 +138,24 @@ async function withPrdCase(line: InvoiceLineRecord): Promise<InvoiceLineRecord> 
   }
 }
 
+/** The server knows no invoice of that code the user may read. */
+export class NoInvoiceError extends Error {
+  constructor(invCode: string) {
+    super(`no invoice ${invCode}`);
+  }
+}
+
+/** Whether a failed invoice read means there is no such invoice for the user (rather than a server failure). */
+export const isNoInvoice = (failure: unknown): boolean =>
+  failure instanceof NoInvoiceError || (failure as { response?: { status?: number } })?.response?.status === 404;
+
 /** One invoice with its customers and its lines; a failed read of the invoice fails the call. */
 export async function getInvoice(invCode: string): Promise<Invoice> {
   const answer = await apiVyr.apiGet<{ resource?: Invoice } | null>(
     `invoice/${encodeURIComponent(invCode)}?format=json`,
   );
   const record = answer.data?.resource;
-  if (!record || typeof record !== 'object') throw new Error(`invoice ${invCode}: the answer holds no invoice`);
+  if (!record || typeof record !== 'object') throw new NoInvoiceError(invCode);
   const invoice = withCustomers(record);
   const subRecords = record.resource === undefined || record.resource === null ? [] : [record.resource].flat();
   const lines = subRecords.filter((sub): sub is InvoiceLineRecord => sub?.['@rel'] === 'inv-line');

@@ -60,7 +60,8 @@ const Bar = styled(
   borderBottom: $isLogin ? 'none' : '1px solid var(--divider)',
 }));
 
-const Row = styled('div')({ display: 'flex', alignItems: 'center', width: '100%' });
+// With both side areas at 30 %, the free width is split on both sides of the middle, so the title stays centred.
+const Row = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' });
 
 /** The two side areas share the free width equally; with `hideSettings` each keeps 30 % of the bar. */
 const Side = styled(

@@ -54,10 +54,12 @@ describe('the invoices screen', () => {
     expect(screen.getByRole('button', { name: '2' })).toHaveAttribute('aria-current', 'page');
     release();
     await waitFor(() => expect(screen.getByTestId('invoice-card')).toHaveAttribute('data-code', 'NEW'));
-    expect(store.getState().breadcrumbs.at(-1)).toMatchObject({
-      title: 'invoices',
-      invoiceList: { page: 0, xTotalCount: '1' },
-    });
+    await waitFor(() =>
+      expect(store.getState().breadcrumbs.at(-1)).toMatchObject({
+        title: 'invoices',
+        invoiceList: { page: 0, xTotalCount: '1' },
+      }),
+    );
     expect(store.getState().ui.bottomMenuValue).toBe('invoices');
   });
 });

@@ -1,6 +1,6 @@
 import { notification } from '@core/store/notification';
 import { fakeServer, list, one, type FakeServer } from '@core/session/__tests__/fakeServer';
-import { getInvoice, getInvoiceList, type InvoiceListOptions } from '../invoiceRequests';
+import { getInvoice, getInvoiceList, isNoInvoice, type InvoiceListOptions } from '../invoiceRequests';
 
 vi.mock('@core/store/notification', () => ({ notification: vi.fn() }));
 vi.mock('@core/history', () => ({ history: { push: vi.fn(), location: { pathname: '/', search: '' } } }));
@@ -136,10 +136,13 @@ describe('getInvoice', () => {
   });
 
   it.each([
-    ['an unknown or foreign code (404)', { status: 404 }],
-    ['an answer without an invoice', { data: {} }],
-  ])('fails on %s', async (_name, reply) => {
+    ['an unknown or foreign code (404): no such invoice', { status: 404 }, true],
+    ['an answer without an invoice: no such invoice', { data: {} }, true],
+    ['a server failure (500): not a missing invoice', { status: 500 }, false],
+  ])('fails on %s', async (_name, reply, missing) => {
     server.on('GET', 'invoice/NOPE?format=json', reply);
-    await expect(getInvoice('NOPE')).rejects.toBeTruthy();
+    const failure: unknown = await getInvoice('NOPE').catch((error: unknown) => error);
+    expect(failure).toBeTruthy();
+    expect(isNoInvoice(failure)).toBe(missing);
   });
 });

@@ -68,7 +68,7 @@ const picture = () => screen.getByTestId('lazy-image').querySelector('img');
 describe('LazyImage', () => {
   it('waits for its element to come near the screen, then shows the picture once the browser has it', async () => {
     renderKit(<Card src="/p/1.png" imgLoader={loader} />);
-    expect(observers[0].options).toEqual({ rootMargin: '75%', threshold: 0.01 });
+    expect(observers[0].options).toEqual({ root: null, rootMargin: '75%', threshold: 0.01 });
     expect(preloads).toHaveLength(0);
     comeIntoView();
     expect(preloads.map((p) => p.src)).toEqual(['/p/1.png']);
@@ -77,6 +77,17 @@ describe('LazyImage', () => {
     expect(picture()).toHaveAttribute('src', '/p/1.png');
     expect(picture()).toHaveClass('lazy-img-loaded');
     expect(observers[0].disconnected).toBe(true);
+  });
+
+  it('watches within the area that scrolls it, so that the margin reaches below what the area shows', () => {
+    renderKit(
+      <main style={{ overflowY: 'auto' }} data-test="content">
+        <div style={{ overflow: 'hidden' }}>
+          <Card src="/p/1.png" imgLoader={loader} />
+        </div>
+      </main>,
+    );
+    expect(observers[0].options?.root).toBe(screen.getByTestId('content'));
   });
 
   it.each`

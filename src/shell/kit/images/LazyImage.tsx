@@ -1,5 +1,6 @@
 // A product picture that starts loading only when the caller's element comes
-// within three quarters of a viewport of the screen. The caller's placeholder
+// within three quarters of a screen of the visible part of the area that
+// scrolls it (the layout's content area), or of the window. The caller's placeholder
 // shows until the browser holds the picture; a failed one gives way to the
 // not-found picture.
 import { styled } from '@mui/material/styles';
@@ -61,6 +62,20 @@ const Enlarged = styled('img')({
 const ROOT_MARGIN = '75%';
 const THRESHOLD = 0.01;
 
+/**
+ * The nearest ancestor that scrolls vertically (the layout's content area), or
+ * null for the viewport. Watching within it lets the margin reach below its
+ * visible part: against the viewport, a card hidden by the area's clipping
+ * only counts once it is on screen.
+ */
+function scrollingAncestor(element: HTMLElement): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
 type View = { src: string; shown: string; loaded: boolean; imageClass: string };
 
 export function LazyImage({
@@ -110,7 +125,7 @@ export function LazyImage({
           observer?.disconnect();
           load();
         },
-        { rootMargin: ROOT_MARGIN, threshold: THRESHOLD },
+        { root: scrollingAncestor(element), rootMargin: ROOT_MARGIN, threshold: THRESHOLD },
       );
       observer.observe(element);
     }
