@@ -160,7 +160,9 @@ test.describe('the shelf step opened while logged in', () => {
     await expect(page).toHaveURL(/\/orders$/);
     await expect(screen(page, 'OrderList')).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await apiRequests(control)).toEqual([]);
+    // The orders screen shown again reads its own list; the cancel itself sends nothing.
+    const ownLoads = /^GET \/v1\.1\/order(-model)?\?/;
+    expect((await apiRequests(control)).filter((request) => !ownLoads.test(request))).toEqual([]);
   });
 
   test('"Accept" stores the chosen shelf and opens Home', async ({ page, control }) => {

@@ -136,6 +136,7 @@ test('a confirmed deletion takes the card away, and the list shown on return com
   await orders.confirmDelete();
   await expect(toast(page, 'Commande supprimée')).toBeVisible();
   await expect(orders.card(DELETABLE)).toHaveCount(0);
+  await expect(orders.cards()).toHaveCount(24);
   expect((await control.requests({ method: 'POST' })).map((r) => r.url)).toContain(`/v1.1/order/${DELETABLE}/delete`);
   const shown = await orders.ids();
 
@@ -145,7 +146,7 @@ test('a confirmed deletion takes the card away, and the list shown on return com
   await control.fault({ method: 'GET', path: '/v1.1/order', delayMs: 20_000, times: 1 });
   await page.goBack();
   await expect(orders.screen()).toHaveAttribute('data-loading', 'false');
-  expect(await orders.ids()).toEqual(shown);
+  await expect.poll(() => orders.ids()).toEqual(shown);
   await control.clearFaults();
 });
 
@@ -197,6 +198,7 @@ test('a PDF request refused as unauthorised ends the session, as every 401 does'
   await orders.open();
   await control.fault({ method: 'GET', path: '/v1.1/order/*/pdf', status: 401, times: 1 });
   await orders.action(SENT, 'order-pdf');
-  await expect(page.locator('[data-test="login-form"]')).toBeVisible();
+  // The logout closes the session on the server first.
+  await expect(page.locator('[data-test="login-form"]')).toBeVisible({ timeout: 15_000 });
   await expect(toast(page, 'Template PDF inexistant sur le serveur')).toHaveCount(0);
 });

@@ -4,7 +4,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import Typography from '@mui/material/Typography';
 import { isEqual } from 'es-toolkit';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { history } from '@core/history';
 import type { ListResult } from '@core/protocol/answers';
@@ -15,7 +15,6 @@ import { withRecordFirst } from '@shell/frame/cachedListChanges';
 import { InputVY } from '@shell/kit/input/InputVY';
 import { Modal } from '@shell/kit/Modal';
 import { VyrButton } from '@shell/kit/VyrButton';
-import { CmrInput } from '@sales/customers/CmrInput';
 import { orderRoute } from './orderCardActions';
 import { createNewOrder, getOrfModels } from './orderListRequests';
 import { firstModelValue, orderModelOptions } from './orderModelOptions';
@@ -24,6 +23,9 @@ import type { Order, OrderModelRecord } from './orderRecords';
 import { OrderDialogPanel } from './OrderDialogPanel';
 
 export const OrderCreationModalWrapper = OrderDialogPanel;
+
+// The customer picker comes with the dialog's first opening, not with the orders screen.
+const CmrInput = lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput })));
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -90,13 +92,15 @@ export function CreateOrderButton({ orderModels, setOrderModels, orderList, setO
             </Typography>
             <Typography variant="body2">{t('create-order-subtitle')}</Typography>
             {(customerCount ?? 0) > 1 ? (
-              <CmrInput
-                value={customer}
-                placeholder={t('add-customer')}
-                variant="outlined"
-                zIndex={12}
-                onChangeCmr={(chosen) => dispatch(setSelectedCustomer(chosen))}
-              />
+              <Suspense fallback={null}>
+                <CmrInput
+                  value={customer}
+                  placeholder={t('add-customer')}
+                  variant="outlined"
+                  zIndex={12}
+                  onChangeCmr={(chosen) => dispatch(setSelectedCustomer(chosen))}
+                />
+              </Suspense>
             ) : (
               <div>
                 <Typography variant="body2" sx={{ color: 'var(--text-secondary)' }}>

@@ -69,11 +69,14 @@ export function OrderCard({ order, $isTablet, padding, divider, deleteOrderHandl
   const { t } = useTranslation();
   const facts = useOrderCardFacts(order);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is mounted once first opened: a list of cards need not carry one closed menu each.
+  const [menuUsed, setMenuUsed] = useState(false);
   const actions = useOrderCardActions(order, () => deleteOrderHandler?.());
   if (!order || !facts) return null;
 
   const openMenu = (event: MouseEvent<HTMLElement>) => {
     event.stopPropagation();
+    setMenuUsed(true);
     setAnchor(event.currentTarget);
   };
   const chooseDelete = () => {
@@ -110,27 +113,29 @@ export function OrderCard({ order, $isTablet, padding, divider, deleteOrderHandl
         </Row>
       </OrderCardWrapper>
       {divider && <Divider />}
-      <ModalBottom isFloating anchorRef={anchor} setAnchorEl={setAnchor}>
-        <MenuList data-test="order-card-menu">
-          <MenuItem onClick={actions.downloadPdf} data-test="order-pdf">
-            <ListItemIcon>
-              <PictureAsPdfIcon fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>{t('pdf-download')}</ListItemText>
-          </MenuItem>
-          <MenuItem
-            onClick={chooseDelete}
-            disabled={!isSet(order['@can-delete'])}
-            sx={{ color: 'var(--action)' }}
-            data-test="order-delete"
-          >
-            <ListItemIcon sx={{ color: 'inherit' }}>
-              <DeleteOutlineIcon fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>{t('delete-order')}</ListItemText>
-          </MenuItem>
-        </MenuList>
-      </ModalBottom>
+      {menuUsed && (
+        <ModalBottom isFloating anchorRef={anchor} setAnchorEl={setAnchor}>
+          <MenuList data-test="order-card-menu">
+            <MenuItem onClick={actions.downloadPdf} data-test="order-pdf">
+              <ListItemIcon>
+                <PictureAsPdfIcon fontSize="small" />
+              </ListItemIcon>
+              <ListItemText>{t('pdf-download')}</ListItemText>
+            </MenuItem>
+            <MenuItem
+              onClick={chooseDelete}
+              disabled={!isSet(order['@can-delete'])}
+              sx={{ color: 'var(--action)' }}
+              data-test="order-delete"
+            >
+              <ListItemIcon sx={{ color: 'inherit' }}>
+                <DeleteOutlineIcon fontSize="small" />
+              </ListItemIcon>
+              <ListItemText>{t('delete-order')}</ListItemText>
+            </MenuItem>
+          </MenuList>
+        </ModalBottom>
+      )}
       {actions.dialog}
     </>
   );

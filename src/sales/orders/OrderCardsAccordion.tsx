@@ -6,6 +6,10 @@ import { withoutDollarProps } from '@shell/kit/styledProps';
 import { useTablet } from '@shell/layoutFlags';
 import { OrderCard } from './OrderCard';
 import type { Order } from './orderRecords';
+import { useFirstThenAll } from './useFirstThenAll';
+
+/** Cards drawn at once in a group; the others follow. */
+const FIRST_CARDS = 4;
 
 /** Cards in a wrapping row on tablets, in a column on phones. */
 export const ResponsiveList = styled(
@@ -32,10 +36,11 @@ export function OrderCardsAccordion({
   deleteOrderHandler,
 }: OrderCardsAccordionProps) {
   const tablet = useTablet();
+  const shown = useFirstThenAll(orderList, FIRST_CARDS);
   return (
     <VYRAccordion title={`${title} (${orderList.length})`} expandedByDefault={expandedByDefault}>
       <ResponsiveList $isTablet={tablet} data-test="order-group">
-        {orderList.map((order, index) => (
+        {orderList.slice(0, shown).map((order, index) => (
           <OrderCard
             key={`order-card-${index}`}
             order={order}

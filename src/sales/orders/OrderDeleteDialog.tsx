@@ -67,6 +67,9 @@ export function useOrderCardActions(order: Order | null | undefined, deleted: ()
     }
     setConfirming(false);
   };
-  const dialog = <OrderDeleteDialog show={confirming} close={() => setConfirming(false)} apply={() => void apply()} />;
+  // Mounted only while asked: a list of cards need not carry one hidden dialog each.
+  const dialog = confirming ? (
+    <OrderDeleteDialog show close={() => setConfirming(false)} apply={() => void apply()} />
+  ) : null;
   return { open, downloadPdf, askDelete: () => setConfirming(true), dialog };
 }

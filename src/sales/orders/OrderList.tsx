@@ -26,8 +26,11 @@ import { getOrderList } from './orderListRequests';
 import { formatDateVisit } from './orderOperations';
 import type { Order, OrderModelRecord } from './orderRecords';
 import { OrdersList } from './OrdersList';
+import { useFirstThenAll } from './useFirstThenAll';
 
 export const PAGE_SIZE = 25;
+/** Rows drawn at once on wide screens; the others follow. */
+const FIRST_ROWS = 4;
 
 export const MONTH_FILTERS = [
   { labelKey: 'no-filter', months: 0 },
@@ -82,6 +85,7 @@ export default function OrderList() {
   const [page, setPage] = useState(0);
   const [orderModels, setOrderModels] = useState<OrderModelRecord[]>([]);
   const title = t('orders');
+  const rowsShown = useFirstThenAll(orderList.resource, FIRST_ROWS);
 
   useEffect(() => {
     dispatch(resetBreadcrumbs());
@@ -184,15 +188,17 @@ export default function OrderList() {
                   data-test="order-placeholder"
                 />
               ))
-            : orderList.resource.map((order, index) => (
-                <OrderCardWeb
-                  key={`order-${index}`}
-                  order={order}
-                  $marginTop={index === 0 ? '0' : '1rem'}
-                  padding="0.5rem"
-                  deleteOrderHandler={orderDeleted}
-                />
-              ))}
+            : orderList.resource
+                .slice(0, rowsShown)
+                .map((order, index) => (
+                  <OrderCardWeb
+                    key={`order-${index}`}
+                    order={order}
+                    $marginTop={index === 0 ? '0' : '1rem'}
+                    padding="0.5rem"
+                    deleteOrderHandler={orderDeleted}
+                  />
+                ))}
           {pagination}
         </WidePage>
       ) : (

@@ -1,6 +1,7 @@
 // The phone orders list: the orders split into the status groups, each in
 // its own collapsible section; a heading when there is no order at all.
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrderCardsAccordion } from './OrderCardsAccordion';
 import { groupOrders } from './orderGroups';
@@ -14,6 +15,8 @@ export type OrdersListProps = {
 
 export function OrdersList({ orderList, deleteOrderHandler, marginBottom = '0' }: OrdersListProps) {
   const { t } = useTranslation();
+  // The groups keep their identity while the list does, so that each group draws its cards once.
+  const groups = useMemo(() => groupOrders(orderList).filter(({ orders }) => orders.length > 0), [orderList]);
   if (orderList.length === 0) {
     return (
       <Typography variant="h3" sx={{ fontWeight: 700 }} data-test="no-order">
@@ -23,17 +26,15 @@ export function OrdersList({ orderList, deleteOrderHandler, marginBottom = '0' }
   }
   return (
     <div style={{ marginBottom }} data-test="orders-list">
-      {groupOrders(orderList)
-        .filter(({ orders }) => orders.length > 0)
-        .map(({ group, orders }) => (
-          <OrderCardsAccordion
-            key={group.key}
-            title={t(group.titleKey)}
-            orderList={orders}
-            expandedByDefault={group.openAtFirst}
-            deleteOrderHandler={deleteOrderHandler}
-          />
-        ))}
+      {groups.map(({ group, orders }) => (
+        <OrderCardsAccordion
+          key={group.key}
+          title={t(group.titleKey)}
+          orderList={orders}
+          expandedByDefault={group.openAtFirst}
+          deleteOrderHandler={deleteOrderHandler}
+        />
+      ))}
     </div>
   );
 }
