@@ -62,8 +62,11 @@ async function backToList(page: Page, layout: 'phone' | 'web') {
   else await frame.crumb(fr.litigations).click();
 }
 
-/** Holds back every read of a list for a while, so that what shows first is the crumb's copy. */
-const holdReads = (control: Control, path: string) => control.fault({ method: 'GET', path, delayMs: 4000 });
+/**
+ * Holds back every read of a list for longer than an expectation waits, so that
+ * what shows is the crumb's copy; clearing the faults lets the reads go.
+ */
+const holdReads = (control: Control, path: string) => control.fault({ method: 'GET', path, delayMs: 20_000 });
 
 test.describe('the claims list', () => {
   test('shows the claims of the last 3 months newest first; the web layout filters by period and pages', async ({
@@ -213,12 +216,40 @@ test('opens a picture, zooms, downloads its bytes, changes its theme and comment
 
   await gallery.tile(picture).click();
   await (await media.action('delete')).click();
+  await holdReads(control, '/v1.1/media');
   await claim.confirm().click();
   await expect(toast(page, fr['media-delete-success'])).toBeVisible();
   await expect(claim.screen()).toBeVisible();
   await expect(gallery.tile(picture)).toHaveCount(0);
   await expect(gallery.tiles()).toHaveCount(OPEN_PICTURES.length - 1);
+  await control.clearFaults();
   expect(await writes(control, `/v1.1/media/${picture}/delete`)).toHaveLength(1);
+});
+
+test('comes back from the claim a photo links to without reading the photo or its customer again', async ({
+  page,
+  layout,
+  control,
+}) => {
+  await openClaim(page, layout);
+  const picture = id(DEMO_MEDIA.claimJpeg);
+  await new MediaGallery(page).tile(picture).click();
+  const media = new MediaScreen(page);
+  await expect(media.screen().locator('[data-test="customer-card"]')).toBeVisible();
+  await media.claimLink().click();
+  const claim = new ClaimScreen(page);
+  await expect(claim.heading()).toHaveText(`${fr.litigation} LIT-00301`);
+  await expect(claim.screen().locator('[data-test="litigation-side"] [data-test="customer-card"]')).toBeVisible();
+
+  await control.clearRequests();
+  const frame = new ScreenFrame(page);
+  if (layout === 'phone') await frame.back();
+  else await frame.crumb(fr['media-detail']).click();
+  await expect(media.screen()).toHaveAttribute('data-id', picture);
+  await expect(media.screen().locator('[data-test="customer-card"]')).toBeVisible();
+  await expect(media.comment()).toBeVisible();
+  const reads = await control.requests({ method: 'GET', path: new RegExp(`^/v1\\.1/(media/${picture}\\?|customer)`) });
+  expect(reads).toEqual([]);
 });
 
 test('changes the theme of a store photo, which belongs to no claim', async ({ page, layout, control }) => {
@@ -270,6 +301,7 @@ test('closes the claim with a reason; the list comes back from its crumb with th
   await holdReads(control, '/v1.1/litigation');
   await backToList(page, layout);
   await expect(list.card(OPEN)).toContainText('Clôturé');
+  await control.clearFaults();
 });
 
 test.describe('deleting a claim', () => {
@@ -299,6 +331,7 @@ test.describe('deleting a claim', () => {
 
     await control.clearRequests();
     await (await claim.menu('delete')).click();
+    await holdReads(control, '/v1.1/litigation');
     await claim.confirm().click();
     await expect(toast(page, fr['litigation-deleted-msg'])).toBeVisible();
     await expect(list.screen()).toBeVisible();
@@ -310,6 +343,9 @@ test.describe('deleting a claim', () => {
     const deletions = (await writes(control, /\/delete$/)).map((write) => write.url);
     expect(deletions[0]).toBe(`/v1.1/litigation/${OPEN}/delete`);
     expect(deletions.slice(1).sort()).toEqual(OPEN_PICTURES.map((picture) => `/v1.1/media/${picture}/delete`).sort());
+    // The list shown is its crumb's copy, without the claim, while the reload is held back.
+    expect(await control.requests({ method: 'GET', path: '/v1.1/litigation' })).toHaveLength(1);
+    await control.clearFaults();
   });
 
   test('is not offered on a claim the user may not change', async ({ page, layout }) => {

@@ -5,7 +5,7 @@
 import Skeleton from '@mui/material/Skeleton';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getDateToString } from '@core/config/dates';
 import { emptyListResult, type ListResult } from '@core/protocol/answers';
@@ -203,14 +203,13 @@ export default function LitigationList() {
             </CountText>
           )}
           {list.resource.map((claim, i) => (
-            <Fragment key={claim['id-resource'] ?? i}>
-              <LitigationCard
-                litigation={claim}
-                padding="0 0 .25rem 0"
-                $marginTop="0"
-                $divider={i < list.resource.length - 1}
-              />
-            </Fragment>
+            <LitigationCard
+              key={claim['id-resource'] ?? i}
+              litigation={claim}
+              padding="0 0 .25rem 0"
+              $marginTop="0"
+              $divider={i < list.resource.length - 1}
+            />
           ))}
           {pagination}
         </>

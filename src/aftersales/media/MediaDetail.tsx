@@ -197,8 +197,11 @@ export default function MediaDetail() {
   };
 
   const embeddedUid = textOf(embedded?.['cmr-uid']);
+  // A customer restored from the crumb is the one wanted: no request then.
+  const heldCustomer = useRef(customer);
+  heldCustomer.current = customer;
   useEffect(() => {
-    if (embeddedUid === '') return;
+    if (embeddedUid === '' || textOf(heldCustomer.current?.['cmr-uid']) === embeddedUid) return;
     let current = true;
     getCmr(embeddedUid).then(
       (read) => {

@@ -15,6 +15,7 @@ import { useAppSelector } from '@core/store';
 import { VYRImageLazy } from '@shell/kit/images/VYRImageLazy';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { VyrButton } from '@shell/kit/VyrButton';
+import { routerPathOf } from '@aftersales/claims/litigationPresentation';
 import { galleryImagesOf, type GalleryImage } from './galleryImage';
 import type { Media } from './mediaRecords';
 
@@ -118,8 +119,10 @@ function DisplayTile({
   const { t } = useTranslation();
   const media = image.imgObj;
   const href = media['@href'];
+  // Only a plain path of this program is followed; the server's text never becomes a link of its own.
+  const path = routerPathOf(href);
   const open = () => {
-    if (href) history.push(href);
+    if (path) history.push(path);
   };
   return (
     <Tile
