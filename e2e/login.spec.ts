@@ -58,7 +58,10 @@ test.describe('demo accounts', () => {
     expect(sent.filter((r) => r.includes('/product-catalog/'))).toEqual([familiesOf('0,1')]);
     expect(sent.some((r) => r.includes('brisane'))).toBe(false);
     expect(await savedShelves(control)).toEqual(['1']);
-    await expect(page.locator('#bottomMenu')).toHaveCount(page.viewportSize()!.width < 768 ? 1 : 0);
+    // The bottom menu on phones; the web layout has the same menu as tabs in the top bar.
+    await expect(page.locator('#bottomMenu:not([data-test="web-tabs"])')).toHaveCount(
+      page.viewportSize()!.width < 768 ? 1 : 0,
+    );
   });
 
   test('a stored shelf that stopped being a working one: the shelf step with the working shelves only', async ({
