@@ -113,6 +113,7 @@ test.describe('demo accounts', () => {
   const straightToHome = [
     { title: 'one shelf as a single record, stored', login: 'mono', saved: '5', customers: '12' },
     { title: 'exactly one customer', login: 'solo', saved: '2', customers: '1' },
+    { title: "a colleague of the demo user, on the demo user's shelf", login: 'colleague', saved: '1' },
   ];
   for (const row of straightToHome) {
     test(`${row.title}: straight to Home`, async ({ page, control }) => {
@@ -120,7 +121,8 @@ test.describe('demo accounts', () => {
       const login = new LoginPage(page);
       await login.open('/');
       await login.logIn(row.login);
-      expect((await customers).headers()['x-total-count']).toBe(row.customers);
+      if (row.customers) expect((await customers).headers()['x-total-count']).toBe(row.customers);
+      else await customers;
       await expect(screen(page, 'Home')).toBeVisible();
       expect(await savedShelves(control)).toEqual([row.saved]);
     });
