@@ -49,6 +49,12 @@ test('the last orders, invoices and claims of the customer, and the news beside 
   if (layout === 'web') {
     await expect(page.locator('[data-test="news-feed-subject"]')).toHaveText('Inventaire de fin de trimestre');
     await expect(new ScreenFrame(page).tab('home')).toHaveClass(/Mui-selected/);
+    // The account menu's avatar holds its initials inside its circle.
+    await new ScreenFrame(page).accountAvatar().click();
+    const avatar = page.locator('[data-test="account-menu"] [data-test="user-avatar"]');
+    await expect(avatar).toHaveText('CM');
+    expect(await avatar.evaluate((circle) => circle.scrollWidth <= circle.clientWidth)).toBe(true);
+    await page.keyboard.press('Escape');
   } else {
     await expect(page.locator('[data-test="home-news"], [data-test="home-background"]')).toHaveCount(0);
     await expect(page.locator('[data-test="bottom-menu-home"]')).toHaveClass(/Mui-selected/);
