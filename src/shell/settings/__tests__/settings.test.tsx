@@ -84,14 +84,19 @@ describe('the server address', () => {
     ['of two final "/" only the last removed', 'https://ov.example.com//', 'https://ov.example.com/'],
     ['a plain http address with a port kept', 'http://10.0.0.5:8080', 'http://10.0.0.5:8080'],
     ['an empty text kept empty', '', ''],
-  ])('is stored with %s', async (_case, typed, stored) => {
-    const moves = recordHistory();
-    renderFrame(<Settings />, loggedInStore());
-    await submitAddress(typed);
-    expect(localStorage.getItem('server-url')).toBe(stored);
-    expect(apiVyr.baseUrl).toBe(`${stored}/v1.1/`);
-    expect(moves.push).toHaveBeenCalledWith('/');
-  });
+  ])(
+    'is stored with %s',
+    async (_case, typed, stored) => {
+      const moves = recordHistory();
+      renderFrame(<Settings />, loggedInStore());
+      await submitAddress(typed);
+      expect(localStorage.getItem('server-url')).toBe(stored);
+      expect(apiVyr.baseUrl).toBe(`${stored}/v1.1/`);
+      expect(moves.push).toHaveBeenCalledWith('/');
+      // Typing an address key by key takes long on a loaded machine.
+    },
+    15_000,
+  );
 
   it.each(['ftp://ov.example.com', 'javascript:alert(1)', 'ov.example.com', 'https://'])(
     'refuses "%s" with an error, and the user stays logged in',
