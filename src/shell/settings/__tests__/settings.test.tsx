@@ -79,6 +79,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the server address', () => {
+  // Typing an address key by key takes long on a loaded machine: these cases have 15 s.
   it.each([
     ['blanks inside and around and one final "/" removed', '  https://ov. example.com/ ', 'https://ov.example.com'],
     ['of two final "/" only the last removed', 'https://ov.example.com//', 'https://ov.example.com/'],
@@ -93,7 +94,6 @@ describe('the server address', () => {
       expect(localStorage.getItem('server-url')).toBe(stored);
       expect(apiVyr.baseUrl).toBe(`${stored}/v1.1/`);
       expect(moves.push).toHaveBeenCalledWith('/');
-      // Typing an address key by key takes long on a loaded machine.
     },
     15_000,
   );
