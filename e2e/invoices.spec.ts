@@ -15,7 +15,8 @@ test('the list of the last 3 months, its pages, and the other periods', async ({
   await expect(list.countText()).toHaveText(`${F.within[3]}  factures trouvées`);
   await expect(list.cards()).toHaveCount(25);
   expect((await list.codes())[0]).toBe(F.latest);
-  const [first] = await control.requests({ method: 'GET', path: LIST });
+  // Home's last invoices (count 3) come before the screen's own.
+  const [first] = (await control.requests({ method: 'GET', path: LIST })).filter((r) => !r.url.includes('count=3&'));
   expect(first.url).toMatch(
     /^\/v1\.1\/invoice\?offset=0&count=25&format=json&inv-date%3E=\d{4}-\d\d-\d\d&sort=-inv-date&cmr-uid=\d+$/,
   );

@@ -62,7 +62,10 @@ test.describe('demo accounts', () => {
     expect(sent.filter((r) => r.includes('/product-catalog/'))).toEqual([familiesOf('0,1')]);
     expect(sent.some((r) => r.includes('brisane'))).toBe(false);
     expect(await savedShelves(control)).toEqual(['1']);
-    await expect(page.locator('#bottomMenu')).toHaveCount(page.viewportSize()!.width < 768 ? 1 : 0);
+    // The bottom menu on phones; the web layout has the same menu as tabs in the top bar.
+    await expect(page.locator('#bottomMenu:not([data-test="web-tabs"])')).toHaveCount(
+      page.viewportSize()!.width < 768 ? 1 : 0,
+    );
   });
 
   test('a stored shelf that stopped being a working one: the shelf step with the working shelves only', async ({
@@ -114,6 +117,7 @@ test.describe('demo accounts', () => {
   const straightToHome = [
     { title: 'one shelf as a single record, stored', login: 'mono', saved: '5', customers: '12' },
     { title: 'exactly one customer', login: 'solo', saved: '2', customers: '1' },
+    { title: "a colleague of the demo user, on the demo user's shelf", login: 'colleague', saved: '1' },
   ];
   for (const row of straightToHome) {
     test(`${row.title}: straight to Home`, async ({ page, control }) => {
@@ -121,7 +125,8 @@ test.describe('demo accounts', () => {
       const login = new LoginPage(page);
       await login.open('/');
       await login.logIn(row.login);
-      expect((await customers).headers()['x-total-count']).toBe(row.customers);
+      if (row.customers) expect((await customers).headers()['x-total-count']).toBe(row.customers);
+      else await customers;
       await expect(screen(page, 'Home')).toBeVisible();
       expect(await savedShelves(control)).toEqual([row.saved]);
     });

@@ -20,7 +20,8 @@ test('the feed of head office, filtered on the important messages', async ({ pag
   expect(await news.subjects()).toEqual(ALL);
   await expect(news.countText()).toHaveText('5 message(s) du siège');
   const feeds = (await control.requests({ method: 'GET', path: '/v1.1/message' })).map((r) => `${r.method} ${r.url}`);
-  expect(feeds).toEqual([FEED]);
+  // Home's carousel asked for the feed first, then the news screen.
+  expect(feeds).toEqual([FEED, FEED]);
 
   if (layout === 'phone') {
     await expect(page.locator('[data-test="top-title"]').first()).toHaveText("Fil d'actualités");
@@ -68,6 +69,8 @@ test('attachments: a picture inline, a PDF paged and zoomed in the viewer', asyn
   await expect(news.viewer()).toHaveAttribute('data-pages', '2');
   const widthAt1 = (await news.viewerPage().boundingBox())!.width;
 
+  // The page buttons are in the window, not under a page as high as the window.
+  await expect(news.pdfPageButton(2)).toBeInViewport();
   await news.pdfPageButton(2).click();
   await expect(news.viewer()).toHaveAttribute('data-page', '2');
   await expect(news.viewerPage()).toBeVisible();

@@ -20,8 +20,11 @@ const DELETABLE = `0,${LIST_DEMO.firstUid}`; // in preparation
 const SENT = `0,${LIST_DEMO.firstUid + 2}`; // sent to the server: no longer deletable
 const SENT_NUMBER = String(LIST_DEMO.firstUid + 2).padStart(6, '0');
 
+/** The orders screen's list requests, without Home's last orders (count 3) that come before them. */
 const listRequests = async (control: { requests: (f: object) => Promise<{ url: string }[]> }) =>
-  (await control.requests({ method: 'GET', path: '/v1.1/order' })).map((r) => r.url.replace(/^\/v1\.1\//, ''));
+  (await control.requests({ method: 'GET', path: '/v1.1/order' }))
+    .map((r) => r.url.replace(/^\/v1\.1\//, ''))
+    .filter((url) => !url.includes('&count=3&'));
 
 test('the orders of the selected customer, by status group on phones and by period on the web, in pages', async ({
   page,

@@ -75,7 +75,9 @@ test('the bottom menu shows on phones only, and stays inside the phone app', asy
     await expect(page).toHaveURL(/\/orders$/);
     await expect(page.locator('[data-test="screen-OrderList"]')).toBeVisible();
   } else {
-    await expect(menu).toHaveCount(0);
+    // The web layout has the main menu as tabs in the top bar instead.
+    await expect(page.locator('[data-test="web-tabs"]')).toBeVisible();
+    await expect(page.locator('#bottomMenu:not([data-test="web-tabs"])')).toHaveCount(0);
     const content = page.locator('[data-test="layout-content"]');
     await expect(content).toHaveAttribute('data-fullscreen', 'true');
   }

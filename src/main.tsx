@@ -23,6 +23,22 @@ registerScreens({ MediaDetail: lazy(() => import('@aftersales/media/MediaDetail'
 
 registerParts({
   CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),
+  CustomerCardHome: lazy(() =>
+    import('@sales/customers/CustomerCardHome').then((m) => ({ default: m.CustomerCardHome })),
+  ),
+  NewsFeed: lazy(() => import('@aftersales/news/NewsFeed').then((m) => ({ default: m.NewsFeed }))),
+  getNewsfeed: async (rcvdUid, sentUid) =>
+    (await import('@aftersales/news/newsRequests')).getNewsfeed(rcvdUid, sentUid),
+  getLitigationList: async (options) =>
+    (await import('@aftersales/claims/litigationRequests')).getLitigationList(options),
+  OrderCard: lazy(() => import('@sales/orders/OrderCard').then((m) => ({ default: m.OrderCard }))),
+  InvoiceCard: lazy(() => import('@aftersales/invoices/InvoiceCard').then((m) => ({ default: m.InvoiceCard }))),
+  LitigationCard: lazy(() => import('@aftersales/claims/LitigationCard').then((m) => ({ default: m.LitigationCard }))),
+  getOrderList: async (options) => (await import('@sales/orders/orderListRequests')).getOrderList(options),
+  getOrfModels: async (slfUid, cmrUid, noDate) =>
+    (await import('@sales/orders/orderListRequests')).getOrfModels(slfUid, cmrUid, noDate),
+  createNewOrder: async (fields) => (await import('@sales/orders/orderListRequests')).createNewOrder(fields),
+  getInvoiceList: async (options) => (await import('@aftersales/invoices/invoiceRequests')).getInvoiceList(options),
 });
 
 const container = document.getElementById('root');

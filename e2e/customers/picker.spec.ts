@@ -3,7 +3,7 @@
 // opening, paging, the advanced search with its chips, and the shelf rule.
 import type { Page } from '@playwright/test';
 import type { Control } from '../support/control';
-import { CustomerPicker, LoginPage, toast } from '../support/pages';
+import { CustomerPicker, LoginPage } from '../support/pages';
 import { expect, test } from './fixtures';
 
 const PAGE = '/v1.1/customer?count=25&fields=+cmr-chain,+cmr-type,+cmr-shelf&deleted=0';
@@ -69,10 +69,19 @@ test('refuses a customer without the selected shelf and stays open', async ({ pa
   const other = refused(page, picker).first();
   await expect(other.getByRole('radio')).toBeDisabled();
   await other.click();
-  await expect(toast(page, WRONG_SHELF)).toBeVisible();
+  await expect(picker.refusal()).toHaveText(WRONG_SHELF);
   await expect(picker.picker()).toBeVisible();
+  // Neither the refusal nor the scrolled list hides the close control.
+  await picker.rows().last().scrollIntoViewIfNeeded();
+  await expect(picker.closeButton()).toBeInViewport();
   await picker.close();
   await expect(picker.field()).toHaveValue('Beauté Bellevue');
+
+  // Escape closes it too; reopened, the refusal is gone.
+  await picker.open();
+  await expect(picker.refusal()).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(picker.picker()).toBeHidden();
 });
 
 test('searches by name whatever the case, and drops the filter by its chip', async ({ page, control }) => {
@@ -116,7 +125,7 @@ test('a customer found by code who carries no shelf at all cannot be chosen', as
   await expect(picker.rows()).toHaveCount(1);
   await expect(picker.row('Maison de la Gare').getByRole('radio')).toBeDisabled();
   await picker.choose('Maison de la Gare');
-  await expect(toast(page, WRONG_SHELF)).toBeVisible();
+  await expect(picker.refusal()).toHaveText(WRONG_SHELF);
   await expect(picker.picker()).toBeVisible();
   await expect(picker.field()).toHaveValue('Beauté Bellevue');
 });

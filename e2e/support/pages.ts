@@ -91,7 +91,10 @@ export class CustomerPicker {
     await expect(this.picker()).toBeVisible();
   }
 
-  close = () => this.picker().locator('[data-test="cmr-selector-close"]').click();
+  closeButton = () => this.picker().locator('[data-test="cmr-selector-close"]');
+  close = () => this.closeButton().click();
+  /** The refusal of a customer who cannot be chosen, shown beside the close control. */
+  refusal = () => this.picker().locator('[data-test="cmr-refusal"]');
   /** A click on the row, as a user's finger lands on it: on the card of a customer who cannot be chosen as well. */
   choose = (name: string) => this.row(name).click();
   goToPage = (number: number) =>

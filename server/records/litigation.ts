@@ -304,6 +304,17 @@ function seedLitigations(db: Database, context: SeedContext): void {
     `${DEMO_COLLEAGUE.login}@example.com`,
     hashPassword(context.settings.demoPassword),
   );
+  // The colleague works on the demo user's shelf, so that the login leads straight to Home.
+  db.prepare('INSERT INTO usr_shelf (usr_uid, slf_uid, working_shelf, position) VALUES (?, 1, ?, 0)').run(
+    colleague,
+    '1',
+  );
+  db.prepare("INSERT INTO user_variable (usr_uid, name, value) VALUES (?, 'OV.User.current-shelf', '1')").run(
+    colleague,
+  );
+  // The customer the demo user starts on, whose orders are on his current shelf, carries that shelf, so
+  // that the picker lets him come back to it.
+  db.prepare('INSERT OR IGNORE INTO customer_shelf (cmr_uid, slf_uid) VALUES (?, 1)').run(home);
   db.prepare(
     `INSERT OR IGNORE INTO usr_customer (usr_uid, cmr_uid)
      SELECT ?, cmr_uid FROM usr_customer WHERE usr_uid = 1 ORDER BY cmr_uid LIMIT 10`,

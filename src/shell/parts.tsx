@@ -1,8 +1,12 @@
-// Components of the sales subsystem that shell screens show. The shell may not
-// import that subsystem, so the program's entry point hands them in here
-// (`registerParts`), as it hands in the screens (`registerScreens`).
+// Pieces of the sales and after-sales subsystems that shell screens show or
+// call. The shell may not import those subsystems, so the program's entry point
+// hands them in here (`registerParts`), as it hands in the screens
+// (`registerScreens`). A piece left out (test programs, component tests) draws
+// nothing, and a request left out answers with nothing found.
 import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ServerRecord } from '@core/protocol/answers';
+import { useTranslation } from 'react-i18next';
+import { emptyListResult, type ListResult, type ServerRecord } from '@core/protocol/answers';
+import { StyledTextField } from './kit/input/styled';
 
 /** The customer picker's field: it shows `value` and reports the customer chosen in its list. */
 export type CustomerInputProps = {
@@ -14,9 +18,74 @@ export type CustomerInputProps = {
   zIndex?: number;
 };
 
+export type CustomerCardHomeProps = { customer?: ServerRecord | null };
+
+export type NewsFeedProps = {
+  newsList: ServerRecord[];
+  newsHeight?: string;
+  loading?: boolean;
+  arrows?: boolean;
+  autoplay?: boolean;
+};
+
+export type OrderCardProps = {
+  order?: ServerRecord | null;
+  $isTablet?: boolean;
+  padding?: string;
+  divider?: boolean;
+  /** Called without argument once the order is deleted. */
+  deleteOrderHandler?: () => void;
+};
+
+export type InvoiceCardProps = {
+  invoice?: ServerRecord | null;
+  padding?: string;
+  $marginTop?: string;
+  $divider?: boolean;
+};
+
+export type LitigationCardProps = {
+  litigation?: ServerRecord | null;
+  $divider?: boolean;
+  padding?: string;
+  $marginTop?: string;
+};
+
+/** Options of the list requests: a page from 0, its size, a first day ("YYYY-MM-DD") and a customer. */
+export type ListOptions = { page?: number; count?: number; fromDate?: string; cmrUid?: string };
+
+export type NewOrderFields = {
+  'orfmd-uid': string;
+  'delivery-date': string;
+  'cmr-uid': string;
+  'slf-uid'?: string | number;
+};
+
+/** The requests: each list request and the creation catch their failures themselves (a notice, then nothing). */
+export type Requests = {
+  getOrderList: (options: ListOptions) => Promise<ListResult>;
+  getInvoiceList: (options: ListOptions) => Promise<ListResult>;
+  getLitigationList: (options: ListOptions) => Promise<ListResult>;
+  /** The models allowed for a shelf and a customer today; never fails (an empty list instead). */
+  getOrfModels: (slfUid?: string, cmrUid?: string, noDate?: boolean) => Promise<ServerRecord[]>;
+  /** The created order, or null once the failure has been shown. */
+  createNewOrder: (fields: NewOrderFields) => Promise<ServerRecord | null | undefined>;
+  /** Fails to the caller. */
+  getNewsfeed: (rcvdUid: string | number, sentUid: string | number | null | undefined) => Promise<ListResult>;
+};
+
 type Part<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
-export type Parts = { CustomerInput?: Part<CustomerInputProps> };
+export type Components = {
+  CustomerInput: Part<CustomerInputProps>;
+  CustomerCardHome: Part<CustomerCardHomeProps>;
+  NewsFeed: Part<NewsFeedProps>;
+  OrderCard: Part<OrderCardProps>;
+  InvoiceCard: Part<InvoiceCardProps>;
+  LitigationCard: Part<LitigationCardProps>;
+};
+
+export type Parts = Partial<Components & Requests>;
 
 const parts: Parts = {};
 
@@ -24,18 +93,60 @@ export function registerParts(given: Parts): void {
   Object.assign(parts, given);
 }
 
-/** Whether the part was handed in (test programs and component tests may leave it out). */
+/** Whether the part was handed in. */
 export function hasPart(name: keyof Parts): boolean {
   return parts[name] !== undefined;
 }
 
-/** The customer picker handed in, or nothing. */
-export function CustomerInput(props: CustomerInputProps) {
-  const Registered = parts.CustomerInput;
-  if (!Registered) return null;
+/** The part handed in under `name`; `Placeholder` holds its place while its code loads. */
+function shownPart<P extends object>(name: keyof Components, Placeholder?: ComponentType<P>) {
+  function Shown(props: P) {
+    const Registered = parts[name] as Part<P> | undefined;
+    if (!Registered) return null;
+    return (
+      <Suspense fallback={Placeholder ? <Placeholder {...props} /> : null}>
+        <Registered {...props} />
+      </Suspense>
+    );
+  }
+  Shown.displayName = name;
+  return Shown;
+}
+
+/** The picker's field, shown read-only until the picker's code has loaded, so that nothing moves when it comes. */
+function CustomerFieldPlaceholder({ value, helpText, $isTablet, variant }: CustomerInputProps) {
+  const { t } = useTranslation();
+  const name = typeof value?.name === 'string' ? value.name : '';
   return (
-    <Suspense fallback={null}>
-      <Registered {...props} />
-    </Suspense>
+    <StyledTextField
+      label={t('customer')}
+      placeholder={helpText}
+      value={name}
+      variant={variant ?? 'standard'}
+      $isTablet={$isTablet}
+      data-test="cmr-input-loading"
+      slotProps={{ input: { readOnly: true }, inputLabel: name !== '' ? { shrink: true } : undefined }}
+    />
   );
+}
+
+export const CustomerInput = shownPart<CustomerInputProps>('CustomerInput', CustomerFieldPlaceholder);
+export const CustomerCardHome = shownPart<CustomerCardHomeProps>('CustomerCardHome');
+export const NewsFeed = shownPart<NewsFeedProps>('NewsFeed');
+export const OrderCard = shownPart<OrderCardProps>('OrderCard');
+export const InvoiceCard = shownPart<InvoiceCardProps>('InvoiceCard');
+export const LitigationCard = shownPart<LitigationCardProps>('LitigationCard');
+
+const nothingFound: Requests = {
+  getOrderList: () => Promise.resolve(emptyListResult()),
+  getInvoiceList: () => Promise.resolve(emptyListResult()),
+  getLitigationList: () => Promise.resolve(emptyListResult()),
+  getOrfModels: () => Promise.resolve([]),
+  createNewOrder: () => Promise.resolve(null),
+  getNewsfeed: () => Promise.resolve(emptyListResult()),
+};
+
+/** The request handed in, or one that finds nothing. */
+export function request<K extends keyof Requests>(name: K): Requests[K] {
+  return parts[name] ?? nothingFound[name];
 }

@@ -37,7 +37,7 @@ const screens: Record<ScreenName, Screen> = {
   // written out, so that a release build can see the branch is dead and leaves the screen out.
   DevScreen: import.meta.env.MODE === 'DEBUG' ? lazy(() => import('./settings/DevScreen')) : placeholder('DevScreen'),
   ServiceUnavailable: lazy(() => import('./settings/ServiceUnavailable')),
-  Home: placeholder('Home'),
+  Home: lazy(() => import('./home/Home')),
   OrderList: placeholder('OrderList'),
   OrderView: placeholder('OrderView'),
   InvoiceList: placeholder('InvoiceList'),

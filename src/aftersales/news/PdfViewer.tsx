@@ -32,6 +32,20 @@ const PageArea = styled('div')({
   overflow: 'auto',
 });
 
+// The page buttons stay at the bottom of the window, under a page as high as the window.
+const PagerBar = styled('div')({ position: 'sticky', bottom: 0, zIndex: 1, background: 'white' });
+
+// A long file name takes two lines of the narrow bar rather than being cut after a few letters.
+const Title = styled('span')({
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
+  overflow: 'hidden',
+  lineHeight: 1.2,
+});
+
 const Notice = styled('div')({ padding: '2rem', textAlign: 'center', color: 'var(--text-secondary)' });
 
 type PdfViewerProps = { file: string; title: string; close: () => void };
@@ -66,7 +80,13 @@ export default function PdfViewer({ file, title, close }: PdfViewerProps) {
   );
 
   return (
-    <TopLayeredFalseView title={title} $show setShow={close} $customPadding="0" customActionBtns={zoomButtons}>
+    <TopLayeredFalseView
+      title={<Title title={title}>{title}</Title>}
+      $show
+      setShow={close}
+      $customPadding="0"
+      customActionBtns={zoomButtons}
+    >
       <PageArea data-test="pdf-viewer" data-scale={scale} data-page={page} data-pages={pageCount}>
         <Document
           file={file}
@@ -82,7 +102,9 @@ export default function PdfViewer({ file, title, close }: PdfViewerProps) {
           <Page pageNumber={page} scale={scale} renderTextLayer={false} renderAnnotationLayer={false} />
         </Document>
       </PageArea>
-      <Pagination curPage={page - 1} totalPageNb={pageCount} handlePageChange={(index) => setPage(index + 1)} />
+      <PagerBar>
+        <Pagination curPage={page - 1} totalPageNb={pageCount} handlePageChange={(index) => setPage(index + 1)} />
+      </PagerBar>
     </TopLayeredFalseView>
   );
 }

@@ -18,7 +18,6 @@ import { Fragment, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { useTranslation } from 'react-i18next';
 import { logError } from '@core/log';
 import { useAppDispatch, useAppSelector } from '@core/store';
-import { notification } from '@core/store/notification';
 import { loadingFail, loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
 import { AdvancedSearchBtn } from '@shell/kit/AdvancedSearch';
 import { Modal } from '@shell/kit/Modal';
@@ -71,7 +70,28 @@ const PhonePanel = styled(
 
 const Content = styled('div')({ padding: '0.5rem 1rem 1rem' });
 
-const TopRow = styled('div')({ display: 'flex', justifyContent: 'space-between', alignItems: 'center' });
+// The close control stays in sight while the list scrolls, and the refusal of a customer shows beside it.
+const TopRow = styled('div')({
+  position: 'sticky',
+  top: 0,
+  zIndex: 2,
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  gap: '0.5rem',
+  background: 'white',
+});
+
+const Refusal = styled('p')({
+  flex: '1 1 auto',
+  margin: 0,
+  padding: '0.25rem 0.75rem',
+  borderRadius: 5,
+  fontSize: '0.9rem',
+  background: '#fff4d6',
+  borderLeft: '3px solid #e0b000',
+  color: 'var(--text-color)',
+});
 
 const Chips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '0.5rem', margin: '0.5rem 0' });
 
@@ -104,6 +124,7 @@ export function CmrSelectorScreen({
   const [page, setPage] = useState(0);
   const [filters, setFilters] = useState<CmrFilters | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [refused, setRefused] = useState(false);
 
   // Only the answer to the latest request is shown, so that the list always
   // matches the page and the filters on screen, whatever order answers come in.
@@ -153,17 +174,34 @@ export function CmrSelectorScreen({
   const chooseNow = useRef<(customer: Customer) => void>(() => {});
   chooseNow.current = (customer) => {
     if (cmrQualifiesForShelf(customer, shelf)) {
+      setRefused(false);
       onChangeCmr(customer);
       setShow(false);
     } else {
-      notification('warning', t('wrong-shelf-customer'));
+      setRefused(true);
     }
   };
   // A click on a row's radio also clicks the row; the choice waits for the next timer turn and is made once.
   const choose = useMemo(() => debounce((customer: Customer) => chooseNow.current(customer), 0), []);
   useEffect(() => () => choose.cancel(), [choose]);
 
+  const close = useCallback(() => {
+    setRefused(false);
+    setShow(false);
+  }, [setShow]);
+
+  // Escape closes the picker, unless the advanced search's sheet is open over it.
+  useEffect(() => {
+    if (!$show || sheetOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [$show, sheetOpen, close]);
+
   const reload = (pageToLoad: number, withFilters: CmrFilters | null) => {
+    setRefused(false);
     setPage(pageToLoad);
     void loadPage(pageToLoad, withFilters);
   };
@@ -181,9 +219,14 @@ export function CmrSelectorScreen({
   const content = (
     <Content id={PICKER_TOP_ID} data-test="cmr-selector">
       <TopRow>
-        <IconButton aria-label={t('close')} onClick={() => setShow(false)} data-test="cmr-selector-close">
+        <IconButton aria-label={t('close')} onClick={close} data-test="cmr-selector-close">
           <CloseIcon />
         </IconButton>
+        {refused && (
+          <Refusal role="alert" data-test="cmr-refusal">
+            {t('wrong-shelf-customer')}
+          </Refusal>
+        )}
         {/* The toggle is drawn but not displayed: the picker offers no way of its own into the sheet. */}
         <ButtonBase
           aria-label={t('advanced-search')}
@@ -263,7 +306,7 @@ export function CmrSelectorScreen({
     return (
       <Modal
         $show={$show}
-        modalClosed={() => setShow(false)}
+        modalClosed={close}
         $maxWidth="70vw"
         $maxHeight="70vh"
         overflow={modalOverflow}

@@ -30,7 +30,13 @@ export function UserAvatar({ user }: { user: ServerRecord | null | undefined }) 
   return (
     <Avatar
       data-test="user-avatar"
-      sx={{ width: 35, height: 35, color: 'white', background: getColorById(text(user?.['usr-uid'])) }}
+      sx={{
+        width: 35,
+        height: 35,
+        fontSize: '0.85rem',
+        color: 'white',
+        background: getColorById(text(user?.['usr-uid'])),
+      }}
     >
       {userInitials(user)}
     </Avatar>

@@ -22,7 +22,7 @@ import { updateAuth } from '@core/store/authSlice';
 import { resetBreadcrumbs } from '@core/store/breadcrumbsSlice';
 import { logout } from '@core/store/logout';
 import { resetUIafterLogout, setBottomMenuValue, setSettings } from '@core/store/uiSlice';
-import { resetUserAfterLogout, setSelectedCustomer } from '@core/store/userSlice';
+import { resetUserAfterLogout } from '@core/store/userSlice';
 import { isDev } from '../devMode';
 import { userInitials } from '../frame/AccountMenu';
 import { View } from '../frame/View';
@@ -32,7 +32,7 @@ import { InputWrapper, StyledTextField } from '../kit/input/styled';
 import { VyrButton } from '../kit/VyrButton';
 import { isModeAppli, useTablet, useWebLayout } from '../layoutFlags';
 import { Logo } from '../Logo';
-import { CustomerInput, hasPart } from '../parts';
+import { CustomerChoice, LabelLine, Light } from '../CustomerChoice';
 import { serverAddressFrom } from './addresses';
 import { colorVersion, VERSION, VERSION_NAME } from './buildInfo';
 import { SectionTitle } from './SectionTitle';
@@ -64,8 +64,10 @@ const Page = styled('div')({
   alignItems: 'center',
   gap: '1.5rem',
   padding: '1.5rem 0 6rem',
-  minHeight: '100%',
   background: '#f2f2f2',
+  // The grey reaches the window's sides and bottom, past the frame's centred column.
+  boxShadow: '0 0 0 100vmax #f2f2f2',
+  clipPath: 'inset(0 -100vmax -100vmax -100vmax)',
 });
 
 const Card = styled(Box)({
@@ -75,10 +77,6 @@ const Card = styled(Box)({
   boxSizing: 'border-box',
   padding: '1.5rem',
 });
-
-const Line = styled('p')({ display: 'flex', flexWrap: 'wrap', gap: '0.5rem', margin: '1rem 0' });
-
-const Light = styled('span')({ color: 'var(--text-tertiary)' });
 
 const Footer = styled('footer')({ display: 'flex', alignItems: 'center', gap: '0.75rem' });
 
@@ -105,7 +103,7 @@ export default function Settings() {
   const isTablet = useTablet();
   const hasLoggedIn = useAppSelector((s) => s.auth.hasLoggedIn);
   const token = useAppSelector((s) => s.auth.token);
-  const { selectedCustomer, customerCount, selectedShelf, user, usrUid } = useAppSelector((s) => s.user);
+  const { selectedShelf, user, usrUid } = useAppSelector((s) => s.user);
   const settings = useAppSelector((s) => s.ui.settings);
   const latestSettings = useRef(settings);
   latestSettings.current = settings;
@@ -151,8 +149,6 @@ export default function Settings() {
     setLanguage(code);
     localStorage.setItem(LANGUAGE_KEY, code);
   };
-
-  const customerName = shown(selectedCustomer?.name);
 
   return (
     <View title={t('settings')} displayWebTopBar={web} hideSettings={!hasLoggedIn} noBreadcrumbs hideBottomMenu>
@@ -203,30 +199,15 @@ export default function Settings() {
               options={LANGUAGE_OPTIONS}
               changed={(value) => chooseLanguage(String(value))}
             />
-            {(customerCount ?? 0) > 1 && hasPart('CustomerInput') ? (
-              <CustomerInput
-                value={selectedCustomer}
-                onChangeCmr={(customer) => dispatch(setSelectedCustomer(customer))}
-                helpText={t('add-customer')}
-                $isTablet={isTablet}
-                zIndex={12}
-              />
-            ) : (
-              customerName !== '' && (
-                <Line data-test="settings-customer">
-                  <Light>{t('customer')}</Light>
-                  <span>{customerName}</span>
-                </Line>
-              )
-            )}
+            <CustomerChoice data-test="settings-customer" />
           </section>
 
           {loggedIn && (
             <section data-test="settings-shelf">
-              <Line>
+              <LabelLine>
                 <Light>{t('shelf')}</Light>
                 <strong data-test="settings-shelf-name">{shown(selectedShelf.name)}</strong>
-              </Line>
+              </LabelLine>
               <VyrButton
                 variant="outlined"
                 disabled={isMonoShelf(user?.resource)}

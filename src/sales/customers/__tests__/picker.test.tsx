@@ -52,7 +52,7 @@ const rows = () => screen.queryAllByTestId('cmr-row');
 const row = (name: string) => rows().find((r) => r.textContent?.includes(name))!;
 const radioOf = (name: string) => within(row(name)).getByRole('radio');
 const deleteIconOf = (key: string) => screen.getByTestId(`cmr-filter-${key}`).querySelector('.MuiChip-deleteIcon')!;
-const pickerShown = () => picker().closest('[data-test="cmr-selector-panel"], [data-test="modal"]')!;
+const pickerShown = () => picker().closest<HTMLElement>('[data-test="cmr-selector-panel"], [data-test="modal"]')!;
 
 async function openPicker() {
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
@@ -84,9 +84,11 @@ describe('the shelf rule', () => {
     expect(radioOf('Galerie Lumière')).toBeDisabled();
     expect(radioOf('Maison Royale')).toBeDisabled();
     await userEvent.click(row('Galerie Lumière'));
-    await waitFor(() => expect(notification).toHaveBeenCalledWith('warning', 'wrong-shelf-customer'));
+    // The refusal shows in the picker's top row, beside the close control, not over it.
+    await waitFor(() => expect(within(pickerShown()).getByRole('alert')).toHaveTextContent('wrong-shelf-customer'));
     await userEvent.click(within(row('Maison Royale')).getByText('Maison Royale'));
-    await waitFor(() => expect(notification).toHaveBeenCalledTimes(2));
+    expect(within(pickerShown()).getAllByRole('alert')).toHaveLength(1);
+    expect(notification).not.toHaveBeenCalled();
     expect(chosen).not.toHaveBeenCalled();
     expect(pickerShown()).toBeVisible();
   });
@@ -98,7 +100,7 @@ describe('the shelf rule', () => {
     await userEvent.click(within(row('Beauté du Centre')).getByText('Beauté du Centre'));
     await waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
     expect(chosen).toHaveBeenCalledWith({ ...onShelf1, 'vyr-cmr-shelf': [1, 3] });
-    expect(notification).not.toHaveBeenCalled();
+    expect(within(pickerShown()).queryByRole('alert')).toBeNull();
     expect(pickerShown()).not.toBeVisible();
     expect(field()).toHaveValue('Beauté du Centre');
     await userEvent.click(field());
@@ -110,7 +112,22 @@ describe('the shelf rule', () => {
     await openPicker();
     for (const name of ['Beauté du Centre', 'Galerie Lumière', 'Maison Royale']) expect(radioOf(name)).toBeDisabled();
     await userEvent.click(row('Beauté du Centre'));
-    await waitFor(() => expect(notification).toHaveBeenCalledWith('warning', 'wrong-shelf-customer'));
+    await waitFor(() => expect(within(pickerShown()).getByRole('alert')).toHaveTextContent('wrong-shelf-customer'));
+    expect(chosen).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing', () => {
+  it('closes on Escape, and a reopened picker has forgotten its refusal', async () => {
+    const { chosen } = renderPicker();
+    await openPicker();
+    await userEvent.click(row('Galerie Lumière'));
+    await waitFor(() => expect(within(pickerShown()).getByRole('alert')).toBeInTheDocument());
+    await userEvent.keyboard('{Escape}');
+    expect(pickerShown()).not.toBeVisible();
+    await userEvent.click(field());
+    expect(pickerShown()).toBeVisible();
+    expect(within(pickerShown()).queryByRole('alert')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();
   });
 });

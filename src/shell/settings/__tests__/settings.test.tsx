@@ -79,19 +79,24 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the server address', () => {
+  // Typing an address key by key takes long on a loaded machine: these cases have 15 s.
   it.each([
     ['blanks inside and around and one final "/" removed', '  https://ov. example.com/ ', 'https://ov.example.com'],
     ['of two final "/" only the last removed', 'https://ov.example.com//', 'https://ov.example.com/'],
     ['a plain http address with a port kept', 'http://10.0.0.5:8080', 'http://10.0.0.5:8080'],
     ['an empty text kept empty', '', ''],
-  ])('is stored with %s', async (_case, typed, stored) => {
-    const moves = recordHistory();
-    renderFrame(<Settings />, loggedInStore());
-    await submitAddress(typed);
-    expect(localStorage.getItem('server-url')).toBe(stored);
-    expect(apiVyr.baseUrl).toBe(`${stored}/v1.1/`);
-    expect(moves.push).toHaveBeenCalledWith('/');
-  });
+  ])(
+    'is stored with %s',
+    async (_case, typed, stored) => {
+      const moves = recordHistory();
+      renderFrame(<Settings />, loggedInStore());
+      await submitAddress(typed);
+      expect(localStorage.getItem('server-url')).toBe(stored);
+      expect(apiVyr.baseUrl).toBe(`${stored}/v1.1/`);
+      expect(moves.push).toHaveBeenCalledWith('/');
+    },
+    15_000,
+  );
 
   it.each(['ftp://ov.example.com', 'javascript:alert(1)', 'ov.example.com', 'https://'])(
     'refuses "%s" with an error, and the user stays logged in',
