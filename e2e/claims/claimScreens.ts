@@ -4,12 +4,11 @@ import { expect, type Page } from '@playwright/test';
 import fr from '../../src/core/i18n/locales/fr';
 import { goInside, logInToHome } from '../support/pages';
 
-/** Logs in and opens the claims list as a user does: the bottom menu on a phone; in the web layout, by address. */
+/** Logs in and opens the claims list as a user does: the bottom menu on a phone, the tabs in the web layout. */
 export async function openClaimsList(page: Page, layout: 'phone' | 'web') {
   await logInToHome(page);
-  // Home is not built yet: its placeholder shows the bottom menu on phones but no web tab bar.
   if (layout === 'phone') await page.locator('[data-test="bottom-menu-litigations"]').click();
-  else await goInside(page, '/litigations');
+  else await page.locator('[data-test="web-tab-litigations"]').click();
   const list = new ClaimsList(page);
   await expect(list.screen()).toBeVisible();
   return list;

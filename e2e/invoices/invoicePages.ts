@@ -2,11 +2,11 @@
 // demo user's first customer.
 import { expect, type Page } from '@playwright/test';
 import type { CommerceServer } from '../../server/app';
-import { goInside, LoginPage } from '../support/pages';
+import { LoginPage } from '../support/pages';
 
 type Layout = 'phone' | 'web';
 
-/** The invoices list: reached from the bottom menu on phones; by address in the web layout, where Home has no tabs yet. */
+/** The invoices list: reached from Home by the bottom menu on phones, by the tabs in the web layout. */
 export class InvoiceListPage {
   constructor(
     private readonly page: Page,
@@ -19,7 +19,7 @@ export class InvoiceListPage {
     await login.logIn();
     await expect(this.page.locator('[data-test="screen-Home"]')).toBeVisible();
     if (this.layout === 'phone') await this.page.locator('[data-test="bottom-menu-invoices"]').click();
-    else await goInside(this.page, '/invoices');
+    else await this.page.locator('[data-test="web-tab-invoices"]').click();
     await this.loaded();
   }
 

@@ -1,9 +1,8 @@
-// The orders screen as a user works it: reached from the bottom menu on
-// phones (and by address on the web, whose placeholder Home has no tab bar
-// yet), its order cards or rows, their menus, the deletion dialog, the
+// The orders screen as a user works it: reached from Home by the bottom menu
+// on phones and the tabs on the web, its order cards or rows, their menus, the deletion dialog, the
 // period filter, the pages and the creation dialog.
 import { expect, type Page } from '@playwright/test';
-import { goInside, LoginPage } from '../support/pages';
+import { LoginPage } from '../support/pages';
 
 export class OrdersPage {
   constructor(
@@ -18,7 +17,7 @@ export class OrdersPage {
     await login.logIn('demo');
     await expect(this.page.locator('[data-test="screen-Home"]')).toBeVisible();
     if (this.layout === 'phone') await this.page.locator('[data-test="bottom-menu-orders"]').click();
-    else await goInside(this.page, '/orders');
+    else await this.page.locator('[data-test="web-tab-orders"]').click();
     await this.waitLoaded();
   }
 

@@ -151,10 +151,16 @@ export class CatalogueBrowser {
   }
 }
 
-/** Moves inside the program without a page load, as its own links do (a page load starts at the login). */
+/**
+ * Moves inside the program without a page load, as its own links do (a page load starts at the login).
+ * The entry gets the position the program's history gives its own entries, so the trail follows a
+ * later move back as it does after the program's own links.
+ */
 export const goInside = (page: Page, path: string) =>
   page.evaluate((to) => {
-    window.history.pushState({}, '', to);
+    const here = (window.history.state as { idx?: unknown } | null)?.idx;
+    const idx = typeof here === 'number' ? here + 1 : 0;
+    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx }, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 
