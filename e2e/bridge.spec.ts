@@ -161,7 +161,9 @@ for (const how of ['never', 'late'] as const) {
       // would have loaded the user's context before that one did.
       await login.logIn();
       await expect(home(page)).toBeVisible();
-      expect(await control.requests({ method: 'GET', path: '/v1.1/customer' })).toHaveLength(1);
+      // The context's first-customer read (Home's customer picker reads its own page of them).
+      const contextLoads = await control.requests({ method: 'GET', path: /^\/v1\.1\/customer\?count=1&/ });
+      expect(contextLoads).toHaveLength(1);
     }
   });
 }
