@@ -1,9 +1,11 @@
 // The product grid's pictures start loading before they reach the screen:
 // cards within three quarters of the content area's height below what it
 // shows get their picture, farther ones wait until a scroll brings them near.
+// On the order screen's catalogue step of the empty demo order.
 import type { Page } from '@playwright/test';
-import { expect, test } from './catalogue/fixtures';
-import { CatalogueBrowser, LoginPage } from './support/pages';
+import { expect, test } from './support/fixtures';
+import { ORDERS, OrderScreen } from './order/orderScreen';
+import { CatalogueBrowser } from './support/pages';
 
 /** Each card's distance below the visible part of the content area, in pixels, and three quarters of its height. */
 const positions = (page: Page) =>
@@ -22,13 +24,12 @@ const scrollContent = (page: Page, by: number) =>
 test('pictures of the cards below the visible area load before a scroll shows them', async ({ page, layout }) => {
   // A short window, so that the web layout's grid also reaches below the visible area.
   if (layout === 'web') await page.setViewportSize({ width: 1280, height: 330 });
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.logIn('demo');
+  await new OrderScreen(page).open(ORDERS.empty);
   const browser = new CatalogueBrowser(page);
+  if (layout === 'phone') await page.locator('[data-test="header-family"]').click();
   await browser.familyCard('Soins').click();
   if (layout === 'phone') await browser.closeFamilies();
-  await expect(browser.cards()).toHaveCount(12);
+  await expect(browser.cards()).toHaveCount(18);
 
   const start = await positions(page);
   const near = start.cards.filter((card) => card.below > 0 && card.below < start.margin - 20);

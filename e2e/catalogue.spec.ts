@@ -1,22 +1,29 @@
 // The catalogue browser in the browser, over the stand-in's demo catalogue,
-// on a test screen laid out as the order screen's catalogue step (built apart,
-// see e2e/catalogue): families and their tree, the cases of a family with
-// their pictures and availability labels, and quantities reaching the order.
+// on the order screen's catalogue step of the empty demo order (which is not
+// among the selected customer's orders, so a deep link opens it): families and their tree, the cases of a family with their
+// pictures and availability labels, and quantities reaching the order.
 import type { Page } from '@playwright/test';
-import { expect, test } from './catalogue/fixtures';
-import { CatalogueBrowser, LoginPage } from './support/pages';
-
-const orderLines = (page: Page) => page.locator('[data-test="order-lines"]');
-const catalogue = (page: Page) => page.locator('[data-test="catalogue"]');
+import { expect, test } from './support/fixtures';
+import { ORDERS, OrderScreen } from './order/orderScreen';
+import { CatalogueBrowser } from './support/pages';
 
 async function openCatalogue(page: Page) {
-  const login = new LoginPage(page);
-  await login.open('/');
-  await login.logIn('demo');
+  await new OrderScreen(page).open(ORDERS.empty);
   const browser = new CatalogueBrowser(page);
-  await expect(browser.familyCards().first()).toBeVisible();
+  await expect(browser.cards().first()).toBeVisible();
   return browser;
 }
+
+/** The order's lines as the cart shows them; then back to the catalogue. */
+async function expectOrderLines(page: Page, web: boolean, lines: string[]) {
+  const screen = new OrderScreen(page);
+  await screen.toCart(web);
+  await expect.poll(() => screen.cartLines()).toEqual(lines);
+  await screen.addProducts().click();
+  await expect(page.locator('[data-test="order-catalogue"]')).toBeVisible();
+}
+
+const caseCount = (page: Page) => page.locator('[data-test="case-count"]');
 
 /** The picture has arrived, at the size the card asked for. */
 async function expectPicture(browser: CatalogueBrowser, code: string) {
@@ -42,7 +49,7 @@ test.describe('web layout', () => {
 
     // Twelve cases of perfume, one of a closed product.
     await expect(browser.cards()).toHaveCount(11);
-    await expect(catalogue(page)).toHaveAttribute('data-total', '11');
+    await expect(caseCount(page)).toHaveText('11 produits');
     await expect(browser.card('P0017')).toHaveCount(0);
     await expectPicture(browser, 'P0008');
 
@@ -53,36 +60,32 @@ test.describe('web layout', () => {
     await expect(browser.stepper('P0001')).toBeVisible();
   });
 
-  test('a family shows its cases with pictures and labels, pages, and steps a quantity into the order', async ({
-    page,
-  }) => {
+  test('a family shows its cases with pictures and labels, and steps a quantity into the order', async ({ page }) => {
     const browser = await openCatalogue(page);
     await browser.familyCard('Soins').click();
-    await expect(catalogue(page)).toHaveAttribute('data-total', '18');
-    await expect(browser.cards()).toHaveCount(12);
+    await expect(caseCount(page)).toHaveText('18 produits');
+    await expect(browser.cards()).toHaveCount(18);
     await expectPicture(browser, 'P0006');
     await expect(browser.card('P0022').locator('[data-test="label-sold-out"]')).toBeVisible();
     await expect(browser.card('P0019').locator('[data-test="label-not-marketed"]')).toHaveText('Non commercialisé');
+    await expect(browser.card('P0039').locator('[data-test="label-not-marketed"]')).toBeVisible();
     await expect(browser.card('P0006')).toContainText('P0006 PCB : 6');
+    // No case count: the step is 1.
+    await expect(browser.card('P0046')).toContainText('PCB : 1');
 
     await browser.plus('P0006');
     await browser.plus('P0006');
     await expect(browser.quantity('P0006')).toHaveText('12');
-    await expect(orderLines(page)).toHaveText('P0006:12');
     await expect(browser.card('P0006')).toHaveAttribute('data-in-order', 'true');
     await expect(browser.card('P0006').locator('[data-test="in-order-check"]')).toBeVisible();
+    await expectOrderLines(page, true, ['P0006:12']);
 
     await browser.card('P0006').locator('[data-test="case-delete"]').click();
-    await expect(orderLines(page)).toHaveText('');
     await expect(browser.quantity('P0006')).toHaveText('0');
+    await expectOrderLines(page, true, []);
 
-    await browser.grid().getByRole('button', { name: '2', exact: true }).click();
-    await expect.poll(() => browser.cardCodes()).toEqual(['P0030', 'P0031', 'P0038', 'P0039', 'P0046', 'P0047']);
-    await expect(browser.card('P0039').locator('[data-test="label-not-marketed"]')).toBeVisible();
-    // No case count: the step is 1.
-    await expect(browser.card('P0046')).toContainText('PCB : 1');
     await browser.card('P0030').locator('[data-test="case-name"]').click();
-    await expect(page.locator('[data-test="detail"]')).toHaveText('P0030');
+    await expect(page.locator('[data-test="product-line"]')).toContainText('P0030');
   });
 
   test('another catalogue brings its own families and selects its first one', async ({ page }) => {
@@ -100,23 +103,26 @@ test.describe('phone layout', () => {
 
   test('the chooser takes the screen; a family, then its cases, and the bag adds one case', async ({ page }) => {
     const browser = await openCatalogue(page);
+    await page.locator('[data-test="header-family"]').click();
+    await expect(browser.familyCard('Soins')).toBeVisible();
     await expect(browser.cards()).toHaveCount(0);
     await browser.familyCard('Soins').click();
     await browser.closeFamilies();
-    await expect(browser.cards()).toHaveCount(12);
+    await expect(browser.cards()).toHaveCount(18);
     await expect(browser.stepper('P0006')).toHaveCount(0);
     await expect(browser.card('P0006').locator('[data-test="case-code"]')).toHaveText('P0006');
     await expectPicture(browser, 'P0006');
     await expect(browser.card('P0022').locator('[data-test="label-sold-out"]')).toBeVisible();
 
+    const screen = new OrderScreen(page);
     await expect(browser.bag('P0022')).toHaveAttribute('aria-disabled', 'true');
     await browser.bag('P0022').click({ force: true });
-    await browser.bag('P0006').click();
-    await expect(orderLines(page)).toHaveText('P0006:6');
+    await screen.addCases('P0006', 1, false);
     await expect(browser.bag('P0006').locator('[data-test="case-line-qty"]')).toHaveText('6');
     await expect(browser.card('P0006')).toHaveAttribute('data-in-order', 'true');
+    await expectOrderLines(page, false, ['P0006:6']);
 
-    await page.locator('[data-test="open-families"]').click();
+    await page.locator('[data-test="header-family"]').click();
     await expect(browser.familyCard('Soins')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('tree').getByRole('treeitem')).toHaveText(['Visage']);
   });

@@ -1,7 +1,9 @@
 // The screen frame in the browser, with test screens in the list and record
-// slots (built apart, see e2e/frame): lists come back from the breadcrumb
-// cache, the back controls and the browser's own back button keep the trail
-// and the history in step, and the account entry behaves per layout.
+// slots (built apart, see e2e/frame): a list that only restores from its
+// crumb comes back from the breadcrumb cache without a request (the program's
+// lists also read page 0 again on a return), and the back controls and the
+// browser's own back button keep the trail and the history in step; the phone
+// avatar of the test Home.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -140,44 +142,14 @@ test('the top bar keeps the content below it, and its back button is labelled in
   else await expect(frame.backButton()).toHaveText('');
 });
 
-test.describe('the account entry', () => {
-  test('in the web layout the avatar opens the menu, which leads to Settings and to logout', async ({
-    page,
-    layout,
-  }) => {
-    test.skip(layout !== 'web', 'the menu belongs to the web layout');
-    const frame = new ScreenFrame(page);
-    await logIn(page);
-    await expect(frame.tabs()).toBeVisible();
-    await frame.accountAvatar().click();
-    await expect(frame.accountMenu()).toContainText('Compte');
-    await expect(frame.accountMenu()).toContainText('Camille Martin');
-    await frame.accountMenu().getByRole('menuitem', { name: 'Paramètres' }).click();
-    await expect(page).toHaveURL(/\/settings$/);
-    await expect(frame.accountMenu()).toHaveCount(0);
-
-    await frame.accountAvatar().click();
-    await frame.accountMenu().getByRole('menuitem', { name: 'Déconnexion' }).click();
-    await expect(new LoginPage(page).form()).toBeVisible();
-  });
-
-  test('on a phone the avatar opens Settings straight away', async ({ page, layout }) => {
-    test.skip(layout !== 'phone', 'phones have no menu');
-    const frame = new ScreenFrame(page);
-    await logIn(page);
-    await frame.accountAvatar().click();
-    await expect(page).toHaveURL(/\/settings$/);
-    await expect(frame.accountMenu()).toHaveCount(0);
-  });
-
-  test('before login the web top bar of Settings shows no tabs', async ({ page, layout }) => {
-    test.skip(layout !== 'web', 'the tabs belong to the web layout');
-    const frame = new ScreenFrame(page);
-    await new LoginPage(page).open('/');
-    await page.locator('[data-test="topbar-settings"]').click();
-    await expect(page.locator('[data-test="screen-Settings"]')).toBeVisible();
-    await expect(frame.tabs()).toBeHidden();
-  });
+// Phones show the account entry on Home only, which is a placeholder in the program yet.
+test('on a phone the avatar opens Settings straight away', async ({ page, layout }) => {
+  test.skip(layout !== 'phone', 'phones have no menu');
+  const frame = new ScreenFrame(page);
+  await logIn(page);
+  await frame.accountAvatar().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(frame.accountMenu()).toHaveCount(0);
 });
 
 test('the test screens are not in the program build', ({ layout }) => {

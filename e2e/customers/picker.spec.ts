@@ -1,10 +1,10 @@
 // The customer picker against the stand-in, in the phone and web layouts,
-// through a test screen in the Home slot (built apart, see e2e/customers):
-// opening, paging, the advanced search with its chips, and the shelf rule.
+// through the customer field of Settings: opening, paging, the advanced search
+// with its chips, and the shelf rule.
 import type { Page } from '@playwright/test';
 import type { Control } from '../support/control';
-import { CustomerPicker, LoginPage } from '../support/pages';
-import { expect, test } from './fixtures';
+import { expect, test } from '../support/fixtures';
+import { CustomerPicker, LoginPage, SettingsPage } from '../support/pages';
 
 const PAGE = '/v1.1/customer?count=25&fields=+cmr-chain,+cmr-type,+cmr-shelf&deleted=0';
 const FILTERED = '/v1.1/customer?fields=+cmr-chain,+cmr-type,+cmr-shelf&deleted=0&is-customer=1&is-supplier=0';
@@ -15,6 +15,7 @@ async function logIn(page: Page) {
   await login.open('/');
   await login.logIn('demo');
   await expect(page.locator('[data-test="screen-Home"]')).toBeVisible();
+  await new SettingsPage(page).open();
 }
 
 /** The customer list requests the stand-in received since the last clear. */
@@ -51,7 +52,6 @@ test('opens on the first page, pages on, and chooses a customer of the selected 
   await candidate.click();
   await expect(picker.picker()).toBeHidden();
   await expect(picker.field()).toHaveValue(name);
-  await expect(page.locator('[data-test="customer-card-home"] [data-test="customer-name"]')).toHaveText(name);
 
   // Reopened, the picker is where it was left, with the choice marked.
   await picker.open();

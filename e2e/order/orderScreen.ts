@@ -8,7 +8,8 @@ type Line = Record<string, unknown>;
 type Part = { 'delivery-date': string; resource?: Line | Line[] };
 export type ServerOrder = Record<string, unknown> & { resource: Record<string, unknown>[] };
 
-const asList = <T>(place: T | T[] | undefined): T[] => (place === undefined ? [] : Array.isArray(place) ? place : [place]);
+const asList = <T>(place: T | T[] | undefined): T[] =>
+  place === undefined ? [] : Array.isArray(place) ? place : [place];
 
 /** Reads orders from the stand-in as the demo user, apart from the browser. */
 export class OrderServer {
@@ -97,6 +98,16 @@ export class OrderScreen {
     await input.fill(String(quantity));
     await input.press('Enter');
   }
+  /** The cart's lines as "code:units", in order. */
+  cartLines = () =>
+    this.page
+      .locator('[data-test="order-line-card"]')
+      .evaluateAll((cards) =>
+        cards.map(
+          (card) =>
+            `${card.getAttribute('data-code')}:${card.querySelector('[data-test="stepper-value"]')?.textContent}`,
+        ),
+      );
   validateButton = () => this.page.locator('[data-test="validate-order"]');
   addProducts = () => this.page.locator('[data-test="add-products"]');
   prompt = () => this.page.locator('[data-test="order-prompt"]');

@@ -130,7 +130,7 @@ export class CatalogueBrowser {
 
   selector = () => this.page.locator('[data-test="family-selector"]');
   catalogueSelect = () => this.selector().getByRole('combobox');
-  familyCards = () => this.page.locator('[data-test="family-card"]');
+  familyCards = () => this.selector().locator('[data-test="family-card"]');
   familyCard = (name: string) => this.familyCards().filter({ hasText: name });
   treeNode = (name: string) => this.page.getByRole('treeitem', { name, exact: true });
   /** The phone's button that closes the chooser. */
