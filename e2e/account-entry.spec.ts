@@ -1,10 +1,9 @@
-// The account entry of the web top bar on the program's own screens: the
-// avatar's menu (on the orders list, as Home is still a placeholder without a
-// top bar), and Settings before login without tabs. The phone's avatar sits
-// on Home only, and is tested on the frame's test Home (frame.spec.ts).
+// The account entry of the top bar on the program's own screens: the web
+// avatar's menu (on the orders list), Settings before login without tabs, and
+// the phone's avatar, which sits on Home only.
 import { expect, test } from './support/fixtures';
 import { OrdersPage } from './orders/ordersPage';
-import { LoginPage, ScreenFrame } from './support/pages';
+import { LoginPage, logInToHome, ScreenFrame } from './support/pages';
 
 test.describe('the account entry of the web layout', () => {
   test('in the web layout the avatar opens the menu, which leads to Settings and to logout', async ({
@@ -35,4 +34,13 @@ test.describe('the account entry of the web layout', () => {
     await expect(page.locator('[data-test="screen-Settings"]')).toBeVisible();
     await expect(frame.tabs()).toBeHidden();
   });
+});
+
+test('on a phone the avatar opens Settings straight away', async ({ page, layout }) => {
+  test.skip(layout !== 'phone', 'phones have no menu');
+  const frame = new ScreenFrame(page);
+  await logInToHome(page);
+  await frame.accountAvatar().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(frame.accountMenu()).toHaveCount(0);
 });

@@ -142,16 +142,6 @@ test('the top bar keeps the content below it, and its back button is labelled in
   else await expect(frame.backButton()).toHaveText('');
 });
 
-// Phones show the account entry on Home only, which is a placeholder in the program yet.
-test('on a phone the avatar opens Settings straight away', async ({ page, layout }) => {
-  test.skip(layout !== 'phone', 'phones have no menu');
-  const frame = new ScreenFrame(page);
-  await logIn(page);
-  await frame.accountAvatar().click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await expect(frame.accountMenu()).toHaveCount(0);
-});
-
 test('the test screens are not in the program build', ({ layout }) => {
   test.skip(layout !== 'web', 'one look is enough');
   const assets = path.resolve('dist/assets');

@@ -1,7 +1,6 @@
-// The customer chosen in the picker shows on Home's customer card, here on a
-// test Home (built apart, see e2e/customers) until the program's Home has one.
+// The customer chosen in the picker shows on Home's customer card.
+import { expect, test } from '../support/fixtures';
 import { CustomerPicker, LoginPage } from '../support/pages';
-import { expect, test } from './fixtures';
 
 test("the customer chosen in the picker is the one on Home's customer card", async ({ page }) => {
   const login = new LoginPage(page);

@@ -15,6 +15,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import { styled } from '@mui/material/styles';
 import { debounce } from 'es-toolkit';
 import { Fragment, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { logError } from '@core/log';
 import { useAppDispatch, useAppSelector } from '@core/store';
@@ -304,20 +305,16 @@ export function CmrSelectorScreen({
 
   if (isTablet) {
     return (
-      <Modal
-        $show={$show}
-        modalClosed={close}
-        $maxWidth="70vw"
-        $maxHeight="70vh"
-        overflow={modalOverflow}
-      >
+      <Modal $show={$show} modalClosed={close} $maxWidth="70vw" $maxHeight="70vh" overflow={modalOverflow}>
         {content}
       </Modal>
     );
   }
-  return (
+  // On the page's body, so that it covers the screen's own top bar, whatever stacking the caller's place is in.
+  return createPortal(
     <PhonePanel $show={$show} $zIndex={zIndex} data-test="cmr-selector-panel">
       {content}
-    </PhonePanel>
+    </PhonePanel>,
+    document.body,
   );
 }
