@@ -53,7 +53,7 @@ try {
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
 
   console.log('\nBy package (gzip, share of the total):');
-  const shares = await packageShares(scripts.map((s) => path.basename(s.file)));
+  const shares = await packageShares(scripts.map((s) => ({ file: path.basename(s.file), raw: s.raw })));
   for (const share of shares.filter((s) => s.gzip >= 512))
     console.log(
       `${kb(share.gzip).padStart(7)} kB  ${((100 * share.gzip) / total).toFixed(1).padStart(5)} %  ${share.name}`,

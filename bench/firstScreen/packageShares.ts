@@ -77,10 +77,12 @@ export function bytesByPackage(
   return new Map([...pieces].map(([name, list]) => [name, list.join('\n')]));
 }
 
+const withoutHash = (file: string) => file.replace(/-[\w-]{8}\.js$/, '');
+
 export type PackageShare = { name: string; gzip: number };
 
-/** The gzip size of each package in the given chunks (file names as in dist/assets), largest first. */
-export async function packageShares(chunkNames: string[]): Promise<PackageShare[]> {
+/** The gzip size of each package in the given chunks (file names as in dist/assets, and their sizes), largest first. */
+export async function packageShares(loaded: { file: string; raw: number }[]): Promise<PackageShare[]> {
   const result = await build({
     configFile: path.resolve('vite.config.ts'),
     root: path.resolve('.'),
@@ -90,11 +92,18 @@ export async function packageShares(chunkNames: string[]): Promise<PackageShare[
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const chunks = outputs.flatMap((o) => o.output).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
   const totals = new Map<string, number>();
-  for (const wanted of chunkNames) {
-    const chunk = chunks.find((c) => path.basename(c.fileName) === wanted);
-    if (!chunk?.map) throw new Error(`the login page loads ${wanted}, which a second build did not make`);
+  for (const wanted of loaded) {
+    // A chunk's hash may differ in the second build (the hash of a chunk is also made of its map):
+    // the chunk is then the one of the same name and the nearest length.
+    const named = chunks.filter((c) => withoutHash(path.basename(c.fileName)) === withoutHash(wanted.file));
+    const chunk =
+      named.find((c) => path.basename(c.fileName) === wanted.file) ??
+      named.sort((a, b) => Math.abs(a.code.length - wanted.raw) - Math.abs(b.code.length - wanted.raw))[0];
+    if (!chunk) throw new Error(`the login page loads ${wanted.file}, which a second build did not make`);
     const chunkGzip = gzipSync(chunk.code).length;
-    const own = [...bytesByPackage(chunk.code, chunk.map)].map(([name, text]) => ({
+    // The bundler's own helpers come without a map.
+    const pieces = chunk.map ? bytesByPackage(chunk.code, chunk.map) : new Map([['(bundler)', chunk.code]]);
+    const own = [...pieces].map(([name, text]) => ({
       name,
       gzip: gzipSync(text).length,
     }));
