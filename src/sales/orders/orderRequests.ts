@@ -3,7 +3,7 @@
 // ("@href") as absolute URLs, with the confirmations the user gave to the
 // server's prompts in the "validate-server" query.
 import { apiVyr } from '@core/protocol/VyrRequests';
-import { isFailure } from '@core/protocol/httpClient';
+import { isFailure } from '@core/protocol/clientOnDemand';
 import { encodeQueryValue, getUrl } from '@core/protocol/urls';
 import type { Order, OrderModelRecord, ProductAvailability } from './orderRecords';
 
