@@ -1,4 +1,6 @@
 // Every screen is laid out in one scrolling content area above the bottom menu.
+// The menu is for the logged-in screens only: the screens shown logged out all
+// hide it, and the first screen of a start is drawn without it at once.
 import { styled } from '@mui/material/styles';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useAppSelector } from '@core/store';
@@ -28,9 +30,10 @@ export function Layout({ children }: { children: ReactNode }) {
   const loading = useAppSelector((s) => s.ui.loading);
   const transparentLoading = useAppSelector((s) => s.ui.transparentLoading);
   const showMenu = useAppSelector((s) => s.ui.settings.showMenu);
+  const loggedIn = useAppSelector((s) => !!s.auth.token);
   const web = useWebLayout();
   const spinnerShown = loading || transparentLoading;
-  const fullScreen = !(showMenu && !web);
+  const fullScreen = !(loggedIn && showMenu && !web);
   return (
     <>
       {spinnerShown && (
