@@ -1,7 +1,8 @@
 // The first screen of the working day, measured against the built client
 // served by the stand-in, in Chromium (a phone's screen) at 4x CPU throttling:
 //   1. the JavaScript the login page loads, gzipped (goal: at most 150 kB),
-//      and which packages it is made of;
+//      and which packages it is made of; what it loads once the user starts
+//      typing (what the submit needs) is shown apart;
 //   2. from the navigation to a visible and usable login form (goal: 600 ms);
 //   3. from the login's submit to Home with the selected customer (goal: 800 ms).
 // Each time is the median of RUNS cold starts; the machine's load is printed
@@ -45,12 +46,24 @@ try {
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.locator('[data-test="login-form"]').waitFor();
   await page.waitForLoadState('networkidle');
+  const shown = scripts.length;
+  // What the page loads once the user starts typing, ahead of the submit: counted apart.
+  await page.locator('input[name="username"]').focus();
+  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
   await page.close();
+  const typing = scripts.splice(shown);
 
+  const listFiles = (files: typeof scripts) => {
+    for (const s of [...files].sort((a, b) => b.gzip - a.gzip))
+      console.log(`${kb(s.gzip).padStart(7)} kB gzip  ${kb(s.raw).padStart(7)} kB  ${s.file}`);
+  };
   console.log('JavaScript the login page loads:');
-  for (const s of scripts.sort((a, b) => b.gzip - a.gzip))
-    console.log(`${kb(s.gzip).padStart(7)} kB gzip  ${kb(s.raw).padStart(7)} kB  ${s.file}`);
+  listFiles(scripts);
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
+  const typingTotal = typing.reduce((sum, s) => sum + s.gzip, 0);
+  console.log(`and once the user starts typing, ahead of the submit: ${kb(typingTotal)} kB gzip`);
+  listFiles(typing);
 
   console.log('\nBy package (gzip, share of the total):');
   const shares = await packageShares(scripts.map((s) => ({ file: path.basename(s.file), raw: s.raw })));
@@ -80,7 +93,7 @@ try {
   console.log(`  Home usable:  ${list((r) => r.homeUsable)} ms (${runs[0].homeShown} shown)`);
   console.log('\nThe three figures:');
   console.log(
-    `  1. login page JavaScript: ${kb(total)} kB gzip in ${scripts.length} files (goal: at most ${GOAL_KB} kB): ${verdict(total / 1024 <= GOAL_KB)}`,
+    `  1. login page JavaScript: ${kb(total)} kB gzip in ${scripts.length} files, +${kb(typingTotal)} kB as the user types (goal: at most ${GOAL_KB} kB): ${verdict(total / 1024 <= GOAL_KB)}`,
   );
   console.log(
     `  2. navigation to the login form usable: ${usable.toFixed(0)} ms median, visible at ${visible.toFixed(0)} ms (goal: at most ${GOAL_FORM_MS} ms): ${verdict(usable <= GOAL_FORM_MS)}`,

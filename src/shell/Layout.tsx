@@ -10,7 +10,13 @@ import { useWebLayout } from './layoutFlags';
 import { SpinnerFullScreen } from './SpinnerFullScreen';
 
 // The menu only shows once logged in: it need not weigh on the login page.
-const BottomMenu = lazy(() => import('./BottomMenu').then((m) => ({ default: m.BottomMenu })));
+const loadBottomMenu = () => import('./BottomMenu');
+const BottomMenu = lazy(() => loadBottomMenu().then((m) => ({ default: m.BottomMenu })));
+
+/** Loads the menu ahead of its first showing (the login screen asks while the user types). */
+export function preloadBottomMenu(): void {
+  void loadBottomMenu();
+}
 
 const Content = styled(
   'main',

@@ -12,6 +12,7 @@ import { useParams } from 'react-router';
 import { history } from '@core/history';
 import { logError } from '@core/log';
 import { authFunction } from '@core/protocol/auth';
+import { loadHttpClient } from '@core/protocol/clientOnDemand';
 import type { Failure } from '@core/protocol/httpClient';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
 import { loadUserContext } from '@core/session/loadUserContext';
@@ -32,6 +33,7 @@ import { loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
 import { TopHeader } from '../frame/TopHeader';
 import { PlainInputVY } from '../kit/input/PlainInputs';
 import { VyrButton } from '../kit/VyrButton';
+import { preloadBottomMenu } from '../Layout';
 import { isModeAppli } from '../layoutFlags';
 import { Logo } from '../Logo';
 
@@ -88,6 +90,12 @@ const ActionText = styled('p')({ color: 'var(--action)', whiteSpace: 'pre-line',
 const Buttons = styled('div')({ display: 'flex', justifyContent: 'center', gap: '1rem', marginTop: '1.5rem' });
 
 const CenteredLogo = styled('div')({ display: 'flex', justifyContent: 'center', margin: '0.5rem 0' });
+
+/** What the end of a login needs at once, asked for while the user types. */
+const prepareForLogin = () => {
+  void loadHttpClient();
+  preloadBottomMenu();
+};
 
 const noServerUrl = () => isModeAppli && !localStorage.getItem(SERVER_URL_KEY);
 
@@ -238,7 +246,14 @@ export default function Auth() {
           <IconHolder>
             <Logo version="icon" />
           </IconHolder>
-          <form onSubmit={submit} data-test="login-form" data-step={step} noValidate>
+          {/* The HTTP client and the menu are not loaded with the page: they load while the user types. */}
+          <form
+            onSubmit={submit}
+            onFocus={prepareForLogin}
+            data-test="login-form"
+            data-step={step}
+            noValidate
+          >
             <Grey>{t('welcome')}</Grey>
             <CenteredLogo>
               <Logo height="71px" />
