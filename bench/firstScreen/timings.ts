@@ -5,6 +5,9 @@ import { devices, type Browser, type Page } from '@playwright/test';
 
 export const CPU_THROTTLING = 4;
 
+/** The least time a user takes to type the credentials, beyond the page's loads meanwhile. */
+const TYPING_MS = 1000;
+
 export type Run = {
   /** The login form drawn on the screen, from the start of the navigation. */
   formVisible: number;
@@ -73,6 +76,9 @@ export async function timeOneRun(browser: Browser, url: string, user: string, pa
     const form = (await page.evaluate('window.__formTimes')) as { visible: number; usable: number };
     await page.locator('input[name="username"]').fill(user);
     await page.locator('input[name="password"]').fill(password);
+    // A user takes seconds to type: what the page asks for meanwhile has arrived by the submit.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(TYPING_MS);
     const home = page.evaluate(WATCH_HOME) as Promise<{ ms: number; shown: Run['homeShown'] }>;
     await page.locator('[data-test="login-form"] button[type="submit"]').click();
     const { ms, shown } = await home;
