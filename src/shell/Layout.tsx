@@ -1,6 +1,8 @@
 // Every screen is laid out in one scrolling content area above the bottom menu.
+// The menu is for the logged-in screens only: the screens shown logged out all
+// hide it, and the first screen of a start is drawn without it at once.
 import { styled } from '@mui/material/styles';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { useAppSelector } from '@core/store';
 import { Backdrop } from './Backdrop';
 import { withoutDollarProps } from './kit/styledProps';
@@ -8,7 +10,23 @@ import { useWebLayout } from './layoutFlags';
 import { SpinnerFullScreen } from './SpinnerFullScreen';
 
 // The menu only shows once logged in: it need not weigh on the login page.
-const BottomMenu = lazy(() => import('./BottomMenu').then((m) => ({ default: m.BottomMenu })));
+// Once loaded ahead, it is drawn at once, without suspending the screen it comes with.
+let LoadedMenu: ComponentType | undefined;
+const loadBottomMenu = () =>
+  import('./BottomMenu').then((m) => {
+    LoadedMenu = m.BottomMenu;
+    return { default: m.BottomMenu };
+  });
+const LazyMenu = lazy(loadBottomMenu);
+
+/** Loads the menu ahead of its first showing (the login screen asks while the user types). */
+export function preloadBottomMenu(): void {
+  void loadBottomMenu();
+}
+
+function BottomMenu() {
+  return LoadedMenu ? <LoadedMenu /> : <LazyMenu />;
+}
 
 const Content = styled(
   'main',
@@ -28,9 +46,10 @@ export function Layout({ children }: { children: ReactNode }) {
   const loading = useAppSelector((s) => s.ui.loading);
   const transparentLoading = useAppSelector((s) => s.ui.transparentLoading);
   const showMenu = useAppSelector((s) => s.ui.settings.showMenu);
+  const loggedIn = useAppSelector((s) => !!s.auth.token);
   const web = useWebLayout();
   const spinnerShown = loading || transparentLoading;
-  const fullScreen = !(showMenu && !web);
+  const fullScreen = !(loggedIn && showMenu && !web);
   return (
     <>
       {spinnerShown && (

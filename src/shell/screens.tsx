@@ -1,8 +1,11 @@
 // The screens the route tables show. Shell screens are known here; the screens
 // of the sales and after-sales subsystems are handed in by the program's entry
 // point (`registerScreens`), since the shell does not import those subsystems.
-// Each screen is its own chunk, loaded when its route is first opened.
+// Each screen is its own chunk, loaded when its route is first opened, but the
+// login: it is the first screen of every start, and a screen that had to load
+// would hold the first drawing back behind a Suspense fallback.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import Auth from './login/Auth';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
@@ -30,7 +33,7 @@ const placeholder = (name: string): Screen =>
   });
 
 const screens: Record<ScreenName, Screen> = {
-  Auth: lazy(() => import('./login/Auth')),
+  Auth,
   Logout: lazy(() => import('./login/LogoutRoute')),
   Settings: lazy(() => import('./settings/Settings')),
   // Only debug builds have the "/dev" route. The build mode is tested here as `isDev` tests it, but

@@ -6,7 +6,8 @@ import { history } from '../history';
 import { i18n } from '../i18n';
 import { describeFailure, logError } from '../log';
 import { notification } from '../store/notification';
-import { httpClient, isTimeout, type Answer, type Failure } from './httpClient';
+import { isTimeout, loadHttpClient } from './clientOnDemand';
+import type { Answer, Failure } from './httpClient';
 import { apiVersion, getServerUrl } from './serverUrl';
 
 type Handling = {
@@ -94,6 +95,7 @@ export class VyrRequests {
     const url = (absolute ? '' : this.baseUrl) + path;
     const config: AxiosRequestConfig = { ...this.headerConfig, ...options };
     try {
+      const { httpClient } = await loadHttpClient();
       return method === 'get' ? await httpClient.get<T>(url, config) : await httpClient.post<T>(url, body, config);
     } catch (error) {
       const failure = error as Failure;

@@ -5,7 +5,8 @@ import { history } from '../history';
 import { i18n } from '../i18n';
 import { logError } from '../log';
 import { notification } from '../store/notification';
-import { httpClient, isTimeout, setClientHeaders, type Answer, type Failure } from './httpClient';
+import { isTimeout, loadHttpClient } from './clientOnDemand';
+import type { Answer, Failure } from './httpClient';
 import { apiVersion, getServerUrl } from './serverUrl';
 
 export type TokenAnswer = { access_token: string; token_type?: string; expires_in?: number };
@@ -18,6 +19,7 @@ export async function authFunction(username: string, password: string): Promise<
   const url = `${getServerUrl()}/v${apiVersion}/token?format=json`;
   const body = `grant_type=password&password=${encodeURIComponent(password)}&username=${encodeURIComponent(username)}`;
   try {
+    const { httpClient, setClientHeaders } = await loadHttpClient();
     const answer = await httpClient.post<TokenAnswer>(url, body, configCredientials);
     setClientHeaders(answer.data.access_token);
     return answer;

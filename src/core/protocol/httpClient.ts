@@ -1,5 +1,6 @@
 // The program's one HTTP client. Every request of the client goes through it,
 // those of `apiVyr` and the few direct ones (token, order PDF, product detail).
+// It is loaded with the first request (see clientOnDemand.ts).
 //
 // It is axios on XMLHttpRequest on purpose: inside the phone app the host
 // replaces XMLHttpRequest to carry same-origin POSTs, and a fetch-based client
@@ -9,6 +10,7 @@
 // XHR's own `timeout`: that way it also covers requests carried by the phone
 // host (which never reach the network stack) and it runs on the page's clock.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { clientLoaded } from './clientOnDemand';
 
 export const REQUEST_TIMEOUT_MS = 60000;
 
@@ -72,10 +74,6 @@ export function clearAuthorization(): void {
   httpClient.defaults.headers.common.Authorization = '';
 }
 
-export function isFailure(value: unknown): value is Failure {
-  return axios.isAxiosError(value);
-}
+export { isFailure, isTimeout } from './clientOnDemand';
 
-export function isTimeout(failure: Pick<Failure, 'code' | 'message'>): boolean {
-  return failure.code === AxiosError.ECONNABORTED && String(failure.message).includes('timeout');
-}
+clientLoaded({ clearAuthorization, currentAuthorization });

@@ -2,7 +2,7 @@
 // failed, the user has no working shelf, or left the shelf step) must not stay
 // behind: requests would keep carrying it and its server session would live
 // on, since the logout only ends the session of a token the store holds.
-import { clearAuthorization, currentAuthorization } from '../protocol/httpClient';
+import { clearAuthorization, currentAuthorization } from '../protocol/clientOnDemand';
 import { apiVyr } from '../protocol/VyrRequests';
 
 export async function endPendingSession(token: string): Promise<void> {

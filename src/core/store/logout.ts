@@ -2,7 +2,7 @@
 // Authorization header is emptied at once too, so that a quick new login keeps
 // its own token when the old session's deletion answers late. The deletion
 // itself still carries the old token.
-import { clearAuthorization, currentAuthorization } from '../protocol/httpClient';
+import { clearAuthorization, currentAuthorization } from '../protocol/clientOnDemand';
 import { apiVyr } from '../protocol/VyrRequests';
 import { handleLogout } from './authSlice';
 import type { AppThunk } from './index';

@@ -2,7 +2,7 @@
 // 409 whose body "resource" holds "prompt" (the question), "id" (what it is
 // about) and "type". The user's answer is asked through a function the order
 // screen gives; the screen draws the dialog and shows the prompt as plain text.
-import { isFailure } from '@core/protocol/httpClient';
+import { isFailure } from '@core/protocol/clientOnDemand';
 
 export type ConfirmationPrompt = { prompt: string; id: string; type: string };
 

@@ -8,7 +8,8 @@
 // (a time-out, an unknown status) out, and keep only what ends the session
 // (401) or the service (503).
 import { apiVyr } from '@core/protocol/VyrRequests';
-import { isFailure, type Answer } from '@core/protocol/httpClient';
+import { isFailure } from '@core/protocol/clientOnDemand';
+import type { Answer } from '@core/protocol/httpClient';
 import { encodeQueryValue, getUrl } from '@core/protocol/urls';
 import type { Order, OrderModelRecord, ProductAvailability } from './orderRecords';
 

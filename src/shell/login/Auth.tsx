@@ -5,14 +5,14 @@
 //
 // The token of a login in progress is kept here, not in the store: the session
 // starts (and the logged-in routes take over) only once a working shelf is set.
-import Alert from '@mui/material/Alert';
 import { styled } from '@mui/material/styles';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { history } from '@core/history';
 import { logError } from '@core/log';
 import { authFunction } from '@core/protocol/auth';
+import { loadHttpClient } from '@core/protocol/clientOnDemand';
 import type { Failure } from '@core/protocol/httpClient';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
 import { loadUserContext } from '@core/session/loadUserContext';
@@ -22,9 +22,7 @@ import {
   isChoosableShelf,
   isShelfListEmpty,
   saveCurrentShelf,
-  shelfListToOptions,
   shelfUid,
-  type ShelfRecord,
   type Shelves,
 } from '@core/session/shelves';
 import { useAppDispatch, useAppSelector } from '@core/store';
@@ -33,10 +31,14 @@ import { logout } from '@core/store/logout';
 import { notification } from '@core/store/notification';
 import { loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
 import { TopHeader } from '../frame/TopHeader';
-import { InputVY } from '../kit/input/InputVY';
+import { PlainInputVY } from '../kit/input/PlainInputs';
 import { VyrButton } from '../kit/VyrButton';
+import { preloadBottomMenu } from '../Layout';
 import { isModeAppli } from '../layoutFlags';
 import { Logo } from '../Logo';
+
+// The shelf step (its select, menu and notice) loads when it is first shown.
+const ShelfStep = lazy(() => import('./ShelfStep'));
 
 const SHELF_STEP = 'shelf-selection';
 const SUCCESS_NOTICE_MS = 5000;
@@ -88,6 +90,12 @@ const ActionText = styled('p')({ color: 'var(--action)', whiteSpace: 'pre-line',
 const Buttons = styled('div')({ display: 'flex', justifyContent: 'center', gap: '1rem', marginTop: '1.5rem' });
 
 const CenteredLogo = styled('div')({ display: 'flex', justifyContent: 'center', margin: '0.5rem 0' });
+
+/** What the end of a login needs at once, asked for while the user types. */
+const prepareForLogin = () => {
+  void loadHttpClient();
+  preloadBottomMenu();
+};
 
 const noServerUrl = () => isModeAppli && !localStorage.getItem(SERVER_URL_KEY);
 
@@ -238,7 +246,14 @@ export default function Auth() {
           <IconHolder>
             <Logo version="icon" />
           </IconHolder>
-          <form onSubmit={submit} data-test="login-form" data-step={step} noValidate>
+          {/* The HTTP client and the menu are not loaded with the page: they load while the user types. */}
+          <form
+            onSubmit={submit}
+            onFocus={prepareForLogin}
+            data-test="login-form"
+            data-step={step}
+            noValidate
+          >
             <Grey>{t('welcome')}</Grey>
             <CenteredLogo>
               <Logo height="71px" />
@@ -246,7 +261,7 @@ export default function Auth() {
             <Grey>{t('connect-to-an-existing-account')}</Grey>
             {step === 0 ? (
               <>
-                <InputVY
+                <PlainInputVY
                   inputType="text"
                   variant="outlined"
                   name="username"
@@ -258,7 +273,7 @@ export default function Auth() {
                   touched={errors.noUser}
                   disabled={errors.noServerUrl}
                 />
-                <InputVY
+                <PlainInputVY
                   inputType="password"
                   variant="outlined"
                   name="password"
@@ -281,12 +296,14 @@ export default function Auth() {
                 )}
               </>
             ) : (
-              <ShelfStep
-                shelves={shelves}
-                chosenShelf={chosenShelf}
-                choose={setChosenShelf}
-                successShown={successShown}
-              />
+              <Suspense fallback={null}>
+                <ShelfStep
+                  shelves={shelves}
+                  chosenShelf={chosenShelf}
+                  choose={setChosenShelf}
+                  successShown={successShown}
+                />
+              </Suspense>
             )}
             <Buttons>
               {step === 1 && (
@@ -303,42 +320,5 @@ export default function Auth() {
       </Centre>
       <Logo version="vadodazadaroro" height="40px" />
     </AuthWrapper>
-  );
-}
-
-type ShelfStepProps = {
-  shelves: Shelves;
-  chosenShelf: number;
-  choose: (uid: number) => void;
-  successShown: boolean;
-};
-
-function ShelfStep({ shelves, chosenShelf, choose, successShown }: ShelfStepProps) {
-  const { t } = useTranslation();
-  const options = Array.isArray(shelves) ? (shelfListToOptions(shelves) ?? []) : [];
-  const chosen = options.find((option) => Number(option.value) === chosenShelf)?.value ?? '';
-  return (
-    <>
-      {successShown && (
-        <Alert severity="success" data-test="login-success">
-          {t('connection-success')}
-        </Alert>
-      )}
-      {Array.isArray(shelves) ? (
-        <InputVY
-          inputType="select"
-          variant="outlined"
-          name="shelf"
-          label={t('choose-a-shelf')}
-          value={chosen}
-          options={options}
-          changed={(value) => choose(Number(value))}
-        />
-      ) : (
-        <p data-test="login-single-shelf">
-          <span>{t('shelf')}</span> <strong>{(shelves as ShelfRecord | undefined)?.name}</strong>
-        </p>
-      )}
-    </>
   );
 }

@@ -13,6 +13,8 @@ import { useTranslation } from 'react-i18next';
 import { getColorById } from '@core/config/avatar';
 import { history } from '@core/history';
 import { i18n, LANGUAGE_KEY, returnSavedLanguage } from '@core/i18n';
+// The language is chosen here: every table comes with the screen, so a choice redraws the texts at once.
+import '@core/i18n/allTables';
 import type { ServerRecord } from '@core/protocol/answers';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
 import { apiVyr } from '@core/protocol/VyrRequests';

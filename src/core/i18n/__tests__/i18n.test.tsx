@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { returnSavedLanguage } from '../savedLanguage';
 
-const loadI18n = async () => (await import('..')).i18n;
+// The program's start: the module, then the saved language's table it asks for.
+const loadI18n = async () => {
+  const { i18n, i18nReady } = await import('..');
+  await i18nReady;
+  return i18n;
+};
 
 describe('returnSavedLanguage', () => {
   it.each([
@@ -82,5 +88,51 @@ describe('switching', () => {
     await act(() => i18n.changeLanguage('pt'));
     expect(screen.getByRole('button')).toHaveTextContent('Connexion');
     expect(localStorage.getItem('user_language')).toBeNull();
+  });
+});
+
+describe('the tables at hand', () => {
+  beforeEach(() => vi.resetModules());
+
+  const held = (i18n: Awaited<ReturnType<typeof loadI18n>>) =>
+    ['en', 'es', 'fr', 'it', 'de'].filter((code) => i18n.hasResourceBundle(code, 'translation'));
+
+  it('at load are French and the saved language only; a chosen language brings its own table', async () => {
+    localStorage.setItem('user_language', 'it');
+    const i18n = await loadI18n();
+    expect(held(i18n)).toEqual(['fr', 'it']);
+    expect(i18n.t('login')).toBe('Accedi');
+    await i18n.changeLanguage('es');
+    expect(held(i18n)).toEqual(['es', 'fr', 'it']);
+    expect(i18n.t('login')).toBe('Iniciar sesión');
+  });
+
+  it('once all are brought along, a change of language is done before the call returns', async () => {
+    const i18n = await loadI18n();
+    expect(held(i18n)).toEqual(['fr']);
+    await import('../allTables');
+    expect(held(i18n)).toEqual(['en', 'es', 'fr', 'it', 'de']);
+    void i18n.changeLanguage('de');
+    expect(i18n.language).toBe('de');
+    expect(i18n.t('login')).toBe('Anmelden');
+  });
+
+  it('keeps the texts back until the saved language is at hand: neither a key nor French is drawn', async () => {
+    localStorage.setItem('user_language', 'de');
+    const { i18n, i18nReady } = await import('..');
+    function LoginButton() {
+      const { t } = useTranslation();
+      return <button type="submit">{t('login')}</button>;
+    }
+    render(
+      <I18nextProvider i18n={i18n}>
+        <Suspense fallback={<p>waiting</p>}>
+          <LoginButton />
+        </Suspense>
+      </I18nextProvider>,
+    );
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    await act(() => i18nReady);
+    expect(await screen.findByRole('button')).toHaveTextContent('Anmelden');
   });
 });

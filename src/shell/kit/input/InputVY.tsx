@@ -4,18 +4,13 @@
 import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
 import ErrorIcon from '@mui/icons-material/Error';
 import SearchIcon from '@mui/icons-material/Search';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Checkbox from '@mui/material/Checkbox';
-import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
-import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import { lazy, Suspense, useId, useState, type FocusEvent, type ReactNode } from 'react';
 import { useTablet } from '../../layoutFlags';
 import { NumberStepper } from './NumberStepper';
+import { asText, PasswordInput } from './PlainInputs';
 
 // The pickers and their date library weigh as much as the rest of the kit: they
 // load with the first screen that shows a date or a time.
@@ -25,7 +20,6 @@ import {
   InputWrapper,
   MenuPaperClass,
   StyledCellTextField,
-  StyledFormControl,
   StyledMenuItem,
   StyledOption,
   StyledTextField,
@@ -91,13 +85,6 @@ export function getExclamationError(error?: string): ReactNode {
   );
 }
 
-const asText = (value: unknown): string => {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value) ?? '';
-};
-
 /** Option values match as the toolkit's select matches them: objects by identity, the rest as text. */
 const sameOptionValue = (a: unknown, b: unknown) =>
   typeof a === 'object' && a !== null ? a === b : asText(a) === asText(b) && b !== undefined;
@@ -138,53 +125,6 @@ function MenuSelect(props: InputVYProps & { marked: boolean; isTablet: boolean }
         </StyledMenuItem>
       ))}
     </MenuPaperClass>
-  );
-}
-
-function PasswordInput(props: InputVYProps) {
-  const id = useId();
-  const [visible, setVisible] = useState(false);
-  const outlined = props.variant === 'outlined';
-  const Field = outlined ? OutlinedInput : Input;
-  const labelText = props.label === undefined ? undefined : <>{props.label}</>;
-  return (
-    <StyledFormControl
-      variant={outlined ? 'outlined' : 'standard'}
-      error={!!props.touched}
-      disabled={props.disabled}
-      $activeColor={props.activeColor}
-      data-test="input-password"
-    >
-      {labelText && (
-        <InputLabel htmlFor={id} required>
-          {labelText}
-        </InputLabel>
-      )}
-      <Field
-        id={id}
-        name={props.name}
-        autoComplete={props.autoComplete}
-        type={visible ? 'text' : 'password'}
-        value={asText(props.value)}
-        onChange={(event) => props.changed?.(event.target.value)}
-        onBlur={props.blurred}
-        label={outlined && labelText ? <>{labelText} *</> : undefined}
-        endAdornment={
-          <InputAdornment position="end">
-            <IconButton
-              aria-label="toggle password visibility"
-              onClick={() => setVisible((shown) => !shown)}
-              onMouseDown={(event) => event.preventDefault()}
-              edge="end"
-              disabled={props.disabled}
-            >
-              {visible ? <VisibilityOff /> : <Visibility />}
-            </IconButton>
-          </InputAdornment>
-        }
-      />
-      {props.error ? <FormHelperText sx={{ color: '#ee0000' }}>{props.error}</FormHelperText> : null}
-    </StyledFormControl>
   );
 }
 

@@ -1,53 +1,13 @@
 // The restyled toolkit parts of the input kit: focus colour, error red, the
 // white framed look and the greyed disabled state shared by every kind.
-import FormControl from '@mui/material/FormControl';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { withoutDollarProps } from '../styledProps';
+import { DEFAULT_ACTIVE_COLOR, DISABLED_GREY, ERROR_RED, fieldRules, type FieldLook } from './fieldLook';
 
-export const ERROR_RED = '#ee0000';
-export const DISABLED_GREY = 'rgba(0, 0, 0, 0.26)';
-export const DEFAULT_ACTIVE_COLOR = 'var(--primary)';
-
-export const InputWrapper = styled(
-  'div',
-  withoutDollarProps,
-)<{ $inline?: boolean; $customMargin?: string }>(({ $inline, $customMargin }) => ({
-  display: $inline ? 'inline-block' : 'block',
-  width: $inline ? '50%' : '100%',
-  margin: $customMargin ?? '1rem 0',
-  verticalAlign: 'top',
-}));
-
-type FieldLook = { $activeColor?: string; $background?: string; $isTablet?: boolean };
-
-/** Colour rules every framed or underlined field shares. */
-const fieldRules = ({ $activeColor, $background, $isTablet }: FieldLook) => {
-  const active = $activeColor ?? DEFAULT_ACTIVE_COLOR;
-  return {
-    width: '100%',
-    '& .MuiInputBase-root': { background: $background },
-    '& label.Mui-focused': { color: active },
-    '& label.Mui-error': { color: ERROR_RED },
-    '& .MuiInputLabel-root': $isTablet ? { marginLeft: 2 } : {},
-    '& .MuiInput-underline:after': { borderBottomColor: active },
-    '& .MuiInput-underline.Mui-error:after': { borderBottomColor: ERROR_RED },
-    '& .MuiOutlinedInput-root': {
-      background: $background ?? 'white',
-      borderRadius: 8,
-      '&.Mui-focused fieldset': { borderColor: active },
-      '&.Mui-error fieldset': { borderColor: ERROR_RED },
-    },
-    '& .MuiFormHelperText-root': { color: ERROR_RED, fontSize: '0.7rem', marginLeft: 0 },
-    '& .Mui-disabled, & .Mui-disabled input, & .Mui-disabled textarea': {
-      color: DISABLED_GREY,
-      WebkitTextFillColor: DISABLED_GREY,
-      cursor: 'not-allowed',
-    },
-  };
-};
+export { DEFAULT_ACTIVE_COLOR, DISABLED_GREY, ERROR_RED, InputWrapper, StyledFormControl } from './fieldLook';
 
 export const StyledTextField = styled(TextField, withoutDollarProps)<FieldLook>(fieldRules);
 
@@ -62,8 +22,6 @@ export const StyledCellTextField = styled(
   ...fieldRules({ ...look, $activeColor: DEFAULT_ACTIVE_COLOR }),
   '& input': { textAlign: 'right' },
 }));
-
-export const StyledFormControl = styled(FormControl, withoutDollarProps)<FieldLook>(fieldRules);
 
 /** A select field whose drop-down menu is white. */
 export const MenuPaperClass = StyledTextField;
