@@ -25,7 +25,8 @@ test('the login form comes with the program alone; the HTTP client and the menu 
   await login.open('/');
   await expect(login.form()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(scripts).toEqual(['index']);
+  // The bundler's own module runtime (about 1 kB) may stand in a file of its own beside the program.
+  expect(scripts.filter((name) => name !== 'rolldown-runtime')).toEqual(['index']);
 
   await page.locator('input[name="username"]').focus();
   await expect.poll(() => scripts).toEqual(expect.arrayContaining(['httpClient', 'BottomMenu']));

@@ -58,7 +58,8 @@ test('an editable order, from the catalogue of two families to the saved order',
   );
 
   await page.locator('[data-test="header-delivered"] [data-test="cmr-input"]').click();
-  const picker = page.locator('[data-test="header-delivered"] [data-test="cmr-selector"]');
+  // The picker opened from the field (a phone's panel covers the screen from the page's body).
+  const picker = page.locator('[data-test="cmr-selector"]:visible');
   await expect(picker).toBeVisible();
   const row = picker.locator('[data-test="cmr-row"][data-qualifies="true"]').nth(1);
   const name = (await row.locator('[data-test="customer-name"]').textContent())!;
@@ -77,7 +78,7 @@ test('an editable order, from the catalogue of two families to the saved order',
 });
 
 test.describe('the save before each way out', () => {
-  test('web: a tab, the account menu\'s settings, the logo, a crumb and the cart button each save first', async ({
+  test("web: a tab, the account menu's settings, the logo, a crumb and the cart button each save first", async ({
     page,
     layout,
     baseURL,
@@ -147,7 +148,7 @@ test.describe('the save before each way out', () => {
   });
 });
 
-test('a delivered customer chosen earlier stays chosen; on phones the recap\'s choice is the one saved', async ({
+test("a delivered customer chosen earlier stays chosen; on phones the recap's choice is the one saved", async ({
   page,
   layout,
   baseURL,
@@ -159,7 +160,7 @@ test('a delivered customer chosen earlier stays chosen; on phones the recap\'s c
   await screen.open(ORDERS.twoDates);
   const place = layout === 'web' ? 'header-delivered' : 'recap-delivered';
   await page.locator(`[data-test="${place}"] [data-test="cmr-input"]`).click();
-  const row = page.locator(`[data-test="${place}"] [data-test="cmr-row"][data-qualifies="true"]`).nth(2);
+  const row = page.locator('[data-test="cmr-selector"]:visible [data-test="cmr-row"][data-qualifies="true"]').nth(2);
   const name = (await row.locator('[data-test="customer-name"]').textContent())!;
   await row.click();
   await leave(page);
@@ -210,14 +211,20 @@ test('the validate button refuses an empty order, a sold-out line, then a line n
   expect(await control.requests({ method: 'POST', path: /\/validate\?/ })).toEqual([]);
 });
 
-test.describe('the server\'s prompts', () => {
+test.describe("the server's prompts", () => {
   const question = { resource: { id: 'CHECK_REF', type: 'Question', prompt: 'Référence inhabituelle. Continuer ?' } };
 
   test('a chain of two prompts answered yes saves, then validates', async ({ page, control, baseURL }) => {
     const screen = new OrderScreen(page);
     const server = new OrderServer(baseURL!);
     await screen.open(ORDERS.twoDates);
-    await control.fault({ method: 'POST', path: `/v1.1/order/${ORDERS.twoDates}`, status: 409, body: question, times: 1 });
+    await control.fault({
+      method: 'POST',
+      path: `/v1.1/order/${ORDERS.twoDates}`,
+      status: 409,
+      body: question,
+      times: 1,
+    });
     await screen.typeLineQuantity('P0001', 1200);
     await screen.validateButton().click();
     await expect(screen.prompt()).toContainText('Référence inhabituelle');
@@ -239,7 +246,13 @@ test.describe('the server\'s prompts', () => {
   test('a prompt answered cancel saves nothing and validates nothing', async ({ page, control }) => {
     const screen = new OrderScreen(page);
     await screen.open(ORDERS.twoDates);
-    await control.fault({ method: 'POST', path: `/v1.1/order/${ORDERS.twoDates}`, status: 409, body: question, times: 1 });
+    await control.fault({
+      method: 'POST',
+      path: `/v1.1/order/${ORDERS.twoDates}`,
+      status: 409,
+      body: question,
+      times: 1,
+    });
     await setReference(page, 'REF-X');
     await screen.validateButton().click();
     await screen.promptButton('cancel').click();

@@ -21,6 +21,7 @@ import { isModeAppli, useTablet } from '../layoutFlags';
 import { Logo } from '../Logo';
 import { InvoiceIcon } from '../menuEntries';
 import { CustomerCardHome, InvoiceCard, LitigationCard, NewsFeed, OrderCard } from '../parts';
+import { preloadScreens } from '../screens';
 import { HomeSection } from './HomeSection';
 import { QuickOrderPanel } from './QuickOrderPanel';
 import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid, type NewsState } from './useHomeData';
@@ -143,6 +144,7 @@ export default function Home() {
     dispatch(resetBreadcrumbs());
     dispatch(addBreadcrumbs({ title: home }));
     dispatch(setBottomMenuValue(home));
+    preloadScreens();
   }, [dispatch]);
 
   const sectionProps = { wide };
