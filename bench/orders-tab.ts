@@ -2,9 +2,9 @@
 // orders tab until the first order card is on screen, against the built
 // client served by the stand-in. Goal: at most 500 ms.
 //   npm run build && npm run bench:orders
-// Phone layout: from Home by the bottom menu. Web layout: from the news screen
-// by the tab bar (Home draws no tab bar yet). The first run of each layout
-// also loads the screen's code; the others find it loaded.
+// From the invoices list by the bottom menu (phone) or the tabs (web), after a
+// login that went through Home. The first run of each layout also loads the
+// screen's code; the others find it loaded.
 import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
@@ -20,14 +20,14 @@ const layouts: Layout[] = [
     device: devices['Pixel 7'],
     tab: '[data-test="bottom-menu-orders"]',
     card: '[data-test="order-card"]',
-    away: '[data-test="bottom-menu-home"]',
+    away: '[data-test="bottom-menu-invoices"]',
   },
   {
     name: 'web',
     device: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } },
     tab: '[data-test="web-tab-orders"]',
     card: '[data-test="order-card-web"]',
-    away: '/newsfeed',
+    away: '[data-test="web-tab-invoices"]',
   },
 ];
 
@@ -53,13 +53,7 @@ async function timeTab(page: Page, layout: Layout): Promise<number> {
 }
 
 async function goAway(page: Page, layout: Layout) {
-  if (layout.away.startsWith('/')) {
-    await page.evaluate(
-      `window.history.pushState({}, '', ${JSON.stringify(layout.away)}); window.dispatchEvent(new PopStateEvent('popstate'));`,
-    );
-  } else {
-    await page.locator(layout.away).click();
-  }
+  await page.locator(layout.away).click();
   await page.locator(layout.tab).waitFor();
   await page.locator(layout.card).first().waitFor({ state: 'detached' });
 }
@@ -69,14 +63,15 @@ const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   for (const layout of layouts) {
-    const context = await browser.newContext({ ...layout.device, locale: 'fr-FR' });
+    // The timing scripts are handed in as text, which the page's content policy would refuse to run.
+    const context = await browser.newContext({ ...layout.device, locale: 'fr-FR', bypassCSP: true });
     const page = await context.newPage();
     await page.goto(url);
     await page.locator('input[name="username"]').fill('demo');
     await page.locator('input[name="password"]').fill('demo');
     await page.locator('[data-test="login-form"] button[type="submit"]').click();
     await page.locator('[data-test="screen-Home"]').waitFor();
-    if (layout.name === 'web') await goAway(page, layout);
+    await goAway(page, layout);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const times: number[] = [];

@@ -8,24 +8,18 @@ import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Root } from '@shell/Root';
 import { registerParts } from '@shell/parts';
-import { registerPreloads, registerScreens } from '@shell/screens';
+import { registerScreens } from '@shell/screens';
 
-const orderList = () => import('@sales/orders/OrderList');
-const invoiceList = () => import('@aftersales/invoices/InvoiceList');
-const litigationList = () => import('@aftersales/claims/LitigationList');
-
+registerScreens({ OrderView: lazy(() => import('@sales/orders/OrderView')) });
 registerScreens({
-  OrderList: lazy(orderList),
-  OrderView: lazy(() => import('@sales/orders/OrderView')),
   NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
-  InvoiceList: lazy(invoiceList),
+  InvoiceList: lazy(() => import('@aftersales/invoices/InvoiceList')),
   InvoiceDetail: lazy(() => import('@aftersales/invoices/InvoiceDetail')),
-  LitigationList: lazy(litigationList),
-  LitigationDetail: lazy(() => import('@aftersales/claims/LitigationDetail')),
-  MediaDetail: lazy(() => import('@aftersales/media/MediaDetail')),
 });
-// The lists of the main menu: what Home's tabs and bottom menu open first.
-registerPreloads(orderList, invoiceList, litigationList);
+registerScreens({ OrderList: lazy(() => import('@sales/orders/OrderList')) });
+registerScreens({ LitigationList: lazy(() => import('@aftersales/claims/LitigationList')) });
+registerScreens({ LitigationDetail: lazy(() => import('@aftersales/claims/LitigationDetail')) });
+registerScreens({ MediaDetail: lazy(() => import('@aftersales/media/MediaDetail')) });
 
 registerParts({
   CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),

@@ -59,20 +59,3 @@ export function registerScreens(given: Partial<Record<ScreenName, Screen>>): voi
 export function getScreen(name: ScreenName): Screen {
   return screens[name];
 }
-
-const preloads: (() => Promise<unknown>)[] = [];
-let preloaded = false;
-
-/** Code of screens that a logged-in user opens from Home's menu, fetched ahead once Home has shown. */
-export function registerPreloads(...loaders: (() => Promise<unknown>)[]): void {
-  preloads.push(...loaders);
-}
-
-/** Fetches the registered screens' code once per page load, when the page is idle, so their first opening waits for no download. */
-export function preloadScreens(): void {
-  if (preloaded) return;
-  preloaded = true;
-  const run = () => preloads.forEach((load) => void load().catch(() => undefined));
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
-}

@@ -21,7 +21,6 @@ import { isModeAppli, useTablet } from '../layoutFlags';
 import { Logo } from '../Logo';
 import { InvoiceIcon } from '../menuEntries';
 import { CustomerCardHome, InvoiceCard, LitigationCard, NewsFeed, OrderCard } from '../parts';
-import { preloadScreens } from '../screens';
 import { HomeSection } from './HomeSection';
 import { QuickOrderPanel } from './QuickOrderPanel';
 import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid, type NewsState } from './useHomeData';
@@ -144,7 +143,6 @@ export default function Home() {
     dispatch(resetBreadcrumbs());
     dispatch(addBreadcrumbs({ title: home }));
     dispatch(setBottomMenuValue(home));
-    preloadScreens();
   }, [dispatch]);
 
   const sectionProps = { wide };
