@@ -16,7 +16,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '@core/store';
 import { LazyImage } from '@shell/kit/images/LazyImage';
-import { InputVY } from '@shell/kit/input/InputVY';
+import { CaseStepper } from './CaseStepper';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { VYR_Card } from '@shell/kit/VYR_Card';
 import { useTablet, useWebLayout } from '@shell/layoutFlags';
@@ -246,17 +246,7 @@ export function OrderPrdCard({
                     </IconButton>
                   )}
                   {canEdit && orderable && (
-                    <span style={{ width: tablet ? 120 : 100 }}>
-                      <InputVY
-                        inputType="number"
-                        value={quantity}
-                        step={step}
-                        minimalValue={0}
-                        isBig={tablet}
-                        changed={changed}
-                        customMargin="0"
-                      />
-                    </span>
+                    <CaseStepper quantity={quantity} step={step} tablet={tablet} changed={changed} />
                   )}
                 </span>
               ) : (

@@ -6,10 +6,10 @@ import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '@core/store';
-import { InputVY } from '@shell/kit/input/InputVY';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { VyrButton } from '@shell/kit/VyrButton';
 import { useTablet } from '@shell/layoutFlags';
+import { CaseStepper } from '@sales/catalogue/CaseStepper';
 import { productOf, recordText, type PrdCase } from '@sales/catalogue/records';
 import { lineOfItem, quantityAt, shownCodeOf, stepOf } from './lineRules';
 import type { OrderLine } from './orderRecords';
@@ -88,22 +88,17 @@ export function OrderLineAddCardMinimal({
           </IconButton>
         )}
         {canEdit && (
-          <span style={{ width: tablet ? 120 : 100 }}>
-            <InputVY
-              inputType="number"
-              value={quantity}
-              step={step}
-              minimalValue={0}
-              isBig={tablet}
-              disabled={!orderable}
-              changed={(value) => {
-                const next = Number(value);
-                if (next === 0 && line && removeLine(line, deleteOrderLine)) setQuantity(0);
-                else setQuantity(next);
-              }}
-              customMargin="0"
-            />
-          </span>
+          <CaseStepper
+            quantity={quantity}
+            step={step}
+            tablet={tablet}
+            disabled={!orderable}
+            changed={(value) => {
+              const next = Number(value);
+              if (next === 0 && line && removeLine(line, deleteOrderLine)) setQuantity(0);
+              else setQuantity(next);
+            }}
+          />
         )}
       </span>
       {canEdit && (

@@ -9,9 +9,9 @@ import { useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '@core/store';
 import { LazyImage } from '@shell/kit/images/LazyImage';
-import { InputVY } from '@shell/kit/input/InputVY';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { useTablet } from '@shell/layoutFlags';
+import { CaseStepper } from '@sales/catalogue/CaseStepper';
 import { getProductImageUrl } from '@sales/catalogue/productImage';
 import { recordText } from '@sales/catalogue/records';
 import { amountText, freeQuantityAt, quantityAt, shownCodeOf, stepOf, truncatedName } from './lineRules';
@@ -137,17 +137,7 @@ export function OrderLineCard({
         </IconButton>
       )}
       {showStepper ? (
-        <span style={{ width: tablet ? 120 : 100 }}>
-          <InputVY
-            inputType="number"
-            value={quantity}
-            step={step}
-            minimalValue={0}
-            isBig={tablet}
-            changed={change}
-            customMargin="0"
-          />
-        </span>
+        <CaseStepper quantity={quantity} step={step} tablet={tablet} changed={change} />
       ) : (
         <span
           style={{ display: 'flex', flexDirection: tablet ? 'column' : 'row', gap: '0.25rem' }}
