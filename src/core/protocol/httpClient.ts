@@ -17,7 +17,9 @@ export const REQUEST_TIMEOUT_MS = 60000;
 export type Answer<T = unknown> = AxiosResponse<T>;
 export type Failure = AxiosError;
 
-export const httpClient = axios.create({ responseType: 'json' });
+// The session travels in the token header, never in a cookie: no request reads
+// the XSRF cookie (axios would look it up for every same-origin request).
+export const httpClient = axios.create({ responseType: 'json', withXSRFToken: false });
 
 const TIMEOUT_REASON = Symbol('request time-out');
 type TimedConfig = InternalAxiosRequestConfig & { timeoutTimer?: ReturnType<typeof setTimeout> };

@@ -255,29 +255,31 @@ export function CmrSelectorScreen({
         </Chips>
       )}
       <RadioGroup value={chosenUid} name="cmr-selector">
-        {shown.customers.map((customer, index) => {
-          const uid = String(customer['cmr-uid']);
-          const qualifies = cmrQualifiesForShelf(customer, shelf);
-          return (
-            <Fragment key={`${uid}-${index}`}>
-              <Row
-                $chosen={uid === chosenUid}
-                onClick={() => choose(customer)}
-                data-test="cmr-row"
-                data-qualifies={qualifies}
-              >
-                <FormControlLabel
-                  value={uid}
-                  disableTypography
-                  control={<Radio disabled={!qualifies} />}
-                  label={<CustomerCard customer={customer} hideMapBtn disableLink isRadioLabel isTablet={isTablet} />}
-                  sx={{ margin: 0, width: '100%' }}
-                />
-              </Row>
-              <Divider />
-            </Fragment>
-          );
-        })}
+        {/* The page is read as soon as the picker exists, but its rows are drawn only once it opens. */}
+        {$show &&
+          shown.customers.map((customer, index) => {
+            const uid = String(customer['cmr-uid']);
+            const qualifies = cmrQualifiesForShelf(customer, shelf);
+            return (
+              <Fragment key={`${uid}-${index}`}>
+                <Row
+                  $chosen={uid === chosenUid}
+                  onClick={() => choose(customer)}
+                  data-test="cmr-row"
+                  data-qualifies={qualifies}
+                >
+                  <FormControlLabel
+                    value={uid}
+                    disableTypography
+                    control={<Radio disabled={!qualifies} />}
+                    label={<CustomerCard customer={customer} hideMapBtn disableLink isRadioLabel isTablet={isTablet} />}
+                    sx={{ margin: 0, width: '100%' }}
+                  />
+                </Row>
+                <Divider />
+              </Fragment>
+            );
+          })}
       </RadioGroup>
       <Pagination
         curPage={page}

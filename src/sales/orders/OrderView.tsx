@@ -5,7 +5,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import Divider from '@mui/material/Divider';
 import { styled } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import type { ServerRecord } from '@core/protocol/answers';
@@ -34,6 +34,7 @@ import { OrderHeaderBlock } from './OrderHeaderBlock';
 import { OrderLineAddCardMinimal } from './OrderLineAddCardMinimal';
 import { OrderLineCard } from './OrderLineCard';
 import type { SaveOutcome } from './orderModel';
+import type { OrderLine } from './orderRecords';
 import { getPrdCodeList, type Step } from './orderOperations';
 import { usePromptDialog } from './OrderPromptDialog';
 import { OrderRecap } from './OrderRecap';
@@ -59,7 +60,11 @@ export const DefaultWhiteWrapper = styled('div')({
 });
 
 // Side by side from tablet widths; a phone is too narrow for a third of it, and stacks them.
-const LeftSide = styled(DefaultWhiteWrapper)({ width: '70%', overflowY: 'auto', '@media (max-width: 767px)': { width: '100%' } });
+const LeftSide = styled(DefaultWhiteWrapper)({
+  width: '70%',
+  overflowY: 'auto',
+  '@media (max-width: 767px)': { width: '100%' },
+});
 const RightSide = styled(DefaultWhiteWrapper)({ width: '30%', '@media (max-width: 767px)': { width: '100%' } });
 
 const PHONE_BAR_SPACE = '9rem';
@@ -98,7 +103,6 @@ function OrderScreen() {
   const deliveryDate = recordText(working?.['delivery-date']);
   const lines = useMemo(() => working?.orderLines ?? [], [working]);
   const prdCodes = useMemo(() => getPrdCodeList(lines), [lines]);
-  const drawnLines = useProgressiveCount(step === 1 ? lines.length : 0);
 
   useEffect(() => {
     dispatch(setBottomMenuValue(t('orders')));
@@ -181,8 +185,10 @@ function OrderScreen() {
     setSubFamily(null);
   };
 
-  const validate = () => {
+  const validate = async () => {
     pending.flushAll();
+    // The checks read the lines' availability, which a long order may still be reading.
+    if (!(await order.availabilityKnown())) return;
     const refusal = validationRefusal(order.currentState(), config);
     if (refusal) {
       notification('error', t(refusal));
@@ -245,7 +251,12 @@ function OrderScreen() {
       <div style={{ width: tablet ? 'calc(100% - 15rem)' : '100%', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '1rem' }}>
           <div style={{ minWidth: tablet ? '25rem' : undefined, flex: tablet ? undefined : '1 1 auto' }}>
-            <InputVY inputType="search" placeholder={t('search')} value={searchText} changed={(v) => setSearchText(typeof v === 'string' ? v : '')} />
+            <InputVY
+              inputType="search"
+              placeholder={t('search')}
+              value={searchText}
+              changed={(v) => setSearchText(typeof v === 'string' ? v : '')}
+            />
           </div>
           <span data-test="case-count">{countText}</span>
         </div>
@@ -288,21 +299,14 @@ function OrderScreen() {
             {t('add-products')}
           </VyrButton>
         )}
-        {lines.slice(0, drawnLines).map((line, index) => (
-          <div key={recordText(line['prdcs-code']) || index}>
-            <OrderLineCard
-              orderLine={line}
-              orderLines={lines}
-              orderDate={deliveryDate}
-              canEdit={canEdit}
-              canDelete={canEdit}
-              deleteOrderLine={order.deleteOrderLine}
-              changeProductQty={(quantity) => order.changeProductQty(line, quantity)}
-              setSelectedPrdCaseDetail={setDetailItem}
-            />
-            {index < lines.length - 1 && <Divider />}
-          </div>
-        ))}
+        <CartLines
+          lines={lines}
+          deliveryDate={deliveryDate}
+          canEdit={canEdit}
+          changeProductQty={order.changeProductQty}
+          deleteOrderLine={order.deleteOrderLine}
+          setDetail={setDetailItem}
+        />
       </LeftSide>
       <RightSide>
         <b>{t('order-details')}</b>
@@ -367,6 +371,8 @@ function OrderScreen() {
         title={t('order')}
         hideBottomMenu
         breadcrumbsState={useMemo(() => ({ title: t('order') }), [t])}
+        // The model spins while the order itself is read: the lines' products, read after it, keep no spinner.
+        disableLoadingSpinner
         onFirstLoad={() => order.loadOrder(true)}
         loadFromRedux={() => order.loadOrder(true)}
         customTopHeader={header}
@@ -415,6 +421,60 @@ function OrderScreen() {
     </PendingQuantitiesContext.Provider>
   );
 }
+
+type CartLinesProps = {
+  lines: OrderLine[];
+  deliveryDate: string;
+  canEdit: boolean;
+  changeProductQty: (line: OrderLine, quantity: number) => void;
+  deleteOrderLine: (orflnId: number, prdcsCode?: string) => void;
+  setDetail: (item: OrderLine) => void;
+};
+type CartLineProps = Omit<CartLinesProps, 'lines'> & { line: OrderLine; lines: OrderLine[]; divider: boolean };
+
+/** The cart's lines, a screenful first and the rest in steps: a step draws its own lines and nothing else. */
+function CartLines({ lines, ...rest }: CartLinesProps) {
+  const drawn = useProgressiveCount(lines.length);
+  return lines
+    .slice(0, drawn)
+    .map((line, index) => (
+      <CartLine
+        key={recordText(line['prdcs-code']) || index}
+        line={line}
+        lines={lines}
+        divider={index < lines.length - 1}
+        {...rest}
+      />
+    ));
+}
+
+/** A cart line, drawn again only when the order or the screen's rights change. */
+const CartLine = memo(function CartLine({
+  line,
+  lines,
+  deliveryDate,
+  canEdit,
+  divider,
+  changeProductQty,
+  deleteOrderLine,
+  setDetail,
+}: CartLineProps) {
+  return (
+    <div>
+      <OrderLineCard
+        orderLine={line}
+        orderLines={lines}
+        orderDate={deliveryDate}
+        canEdit={canEdit}
+        canDelete={canEdit}
+        deleteOrderLine={deleteOrderLine}
+        changeProductQty={(quantity) => changeProductQty(line, quantity)}
+        setSelectedPrdCaseDetail={setDetail}
+      />
+      {divider && <Divider />}
+    </div>
+  );
+});
 
 /** One screen, and one order model, per order: another order's link opens afresh. */
 export default function OrderView() {

@@ -114,6 +114,13 @@ export type OrderModelDeps = {
 
 const INVALID_ID = 'Order id is not valid';
 
+/** Resolves once the page has drawn its next frame (at once where it draws none). */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+
 export function createOrderModel(deps: OrderModelDeps) {
   const { dispatch } = deps;
   /** Counts the user's changes to the working copy: an answer to a request sent before the last one is stale. */
@@ -141,18 +148,71 @@ export function createOrderModel(deps: OrderModelDeps) {
   const joinProducts = (fresh: Record<string, ProductAvailability>) =>
     update({ productCache: { ...state().productCache, ...fresh } });
 
-  /** Every line judged at the order's delivery date; products the cache lacks are asked for all at once. */
-  async function judge(order: ClientOrder) {
+  /**
+   * Product requests by code, for the screen's lifetime: an enrichment needing
+   * a product already asked for waits for that answer instead of asking again.
+   * An empty answer or a failure is forgotten, so the next enrichment asks again.
+   */
+  const asked = new Map<string, Promise<ProductAvailability | null>>();
+  const productOf = (code: string) => {
+    let answer = asked.get(code);
+    if (!answer) {
+      answer = getProductAvailability(code);
+      asked.set(code, answer);
+      const forget = () => asked.get(code) === answer && asked.delete(code);
+      answer.then((product) => product === null && forget(), forget);
+    }
+    return answer;
+  };
+
+  /** The products of the order's lines that the cache lacks, asked for all at once; an empty answer is null. */
+  async function missingProducts(order: ClientOrder): Promise<Record<string, ProductAvailability | null>> {
     const cache = state().productCache;
     const codes = [...new Set(order.orderLines.map(lineProductCode))].filter(
       (code): code is string => code !== undefined && !(code in cache),
     );
-    const answers = await Promise.all(codes.map(async (code) => [code, await getProductAvailability(code)] as const));
-    const fresh: Record<string, ProductAvailability> = {};
-    for (const [code, product] of answers) if (product) fresh[code] = product;
-    const judged = judgeOrderLines(order, { ...cache, ...fresh }, order['delivery-date'] ?? '');
-    return { ...judged, fresh };
+    return Object.fromEntries(await Promise.all(codes.map(async (code) => [code, await productOf(code)] as const)));
   }
+
+  /** The answers the cache keeps: not the empty ones. */
+  const kept = (answers: Record<string, ProductAvailability | null>) =>
+    Object.fromEntries(Object.entries(answers).filter(([, product]) => product !== null)) as Record<
+      string,
+      ProductAvailability
+    >;
+
+  /** Every line judged at the order's delivery date; products the cache lacks are asked for all at once. */
+  async function judge(order: ClientOrder) {
+    const answers = await missingProducts(order);
+    const judged = judgeOrderLines(order, { ...state().productCache, ...answers }, order['delivery-date'] ?? '');
+    return { ...judged, fresh: kept(answers) };
+  }
+
+  /**
+   * Judges the lines of the working copy and of the order as loaded with the
+   * products just answered, on the copies as they are now: a change the user
+   * made while the products were read stays. Lines whose product is not among
+   * them are left for the next enrichment.
+   */
+  function applyAvailability(answers: Record<string, ProductAvailability | null>) {
+    const s = state();
+    const products = { ...s.productCache, ...answers };
+    const judgeNow = (order: ClientOrder | null) =>
+      order && judgeOrderLines(order, products, order['delivery-date'] ?? '', { knownOnly: true });
+    const working = judgeNow(s.workingOrder);
+    update({
+      productCache: { ...s.productCache, ...kept(answers) },
+      workingOrder: working?.order ?? null,
+      serverOrder: judgeNow(s.serverOrder)?.order ?? null,
+      ruptureInCart: working?.ruptureInCart ?? s.ruptureInCart,
+      notMarketedInCart: working?.notMarketedInCart ?? s.notMarketedInCart,
+    });
+  }
+
+  /** The lines' availability as the last load asks it; a failed one is asked again before a validation. */
+  let availability: Promise<unknown> = Promise.resolve();
+  let availabilityFailed = false;
+  let availabilityPending = false;
 
   const datesOf = (split: SplitOrder) => ({
     subOrderCache: split.subOrderCache,
@@ -199,30 +259,85 @@ export function createOrderModel(deps: OrderModelDeps) {
     try {
       const record = await getOrder(id);
       const split = splitOrderResources(cloneDeep(record) as Order);
-      const judged = await judge(split.clientOrder);
-      joinProducts(judged.fresh);
       if (ticket !== loading || revision !== startRevision) {
         // A later load ends the spinner itself; a load the user's change came in front of ends it here.
         if (ticket === loading) dispatch(loadingSuccess());
         return state().workingOrder ?? undefined;
       }
+      // The order is shown at once, its lines judged as far as the cache knows their products; the
+      // others are judged when their products have answered, which on a long order takes a while.
+      const point = split.clientOrder['delivery-date'] ?? '';
+      const shown = judgeOrderLines(split.clientOrder, state().productCache, point, { knownOnly: true });
       const rights = orderRights(split.clientOrder);
-      setWorking(judged.order, {
+      setWorking(shown.order, {
         ...datesOf(split),
-        serverOrder: cloneDeep(judged.order),
-        ruptureInCart: judged.ruptureInCart,
-        notMarketedInCart: judged.notMarketedInCart,
+        serverOrder: cloneDeep(shown.order),
+        ruptureInCart: shown.ruptureInCart,
+        notMarketedInCart: shown.notMarketedInCart,
         ...rights,
       });
-      await loadOrderModelOnce(judged.order);
-      if (setStep) deps.setStep?.((current) => stepAfterLoad(current, judged.order, rights.canEdit));
+      if (setStep) deps.setStep?.((current) => stepAfterLoad(current, shown.order, rights.canEdit));
       dispatch(loadingSuccess());
-      return judged.order;
+
+      // The products are asked once the order has been drawn: their 300 requests would hold its first frame back.
+      const asking = afterPaint().then(() => missingProducts(shown.order));
+      availability = asking;
+      availabilityPending = true;
+      const settled = () => {
+        if (availability === asking) availabilityPending = false;
+      };
+      asking.then(settled, settled);
+      let answers: Record<string, ProductAvailability | null>;
+      try {
+        answers = await asking;
+      } catch (failure) {
+        if (ticket !== loading) return state().workingOrder ?? undefined;
+        dispatch(loadingFail(failure as { message?: unknown }));
+        if (revision !== startRevision) {
+          // The user has changed the order meanwhile: it stays, and is judged again before a validation.
+          availabilityFailed = true;
+          return state().workingOrder ?? undefined;
+        }
+        update({ workingOrder: null, serverOrder: null });
+        deps.navigate('/');
+        return undefined;
+      }
+      if (ticket !== loading) return state().workingOrder ?? undefined;
+      applyAvailability(answers);
+      availabilityFailed = false;
+      const working = state().workingOrder;
+      if (working) await loadOrderModelOnce(working);
+      return state().workingOrder ?? undefined;
     } catch (failure) {
       if (ticket !== loading) return state().workingOrder ?? undefined;
       deps.navigate('/');
       dispatch(loadingFail(failure as { message?: unknown }));
       return undefined;
+    }
+  }
+
+  /**
+   * Resolves once every line of the working copy has been judged, with
+   * whether it could be: the validation checks read the judgement.
+   */
+  async function availabilityKnown(): Promise<boolean> {
+    if (availabilityPending) {
+      dispatch(loadingStart());
+      while (availabilityPending) await availability.catch(() => undefined);
+      dispatch(loadingSuccess());
+    }
+    const working = state().workingOrder;
+    if (!working) return false;
+    if (!availabilityFailed) return true;
+    try {
+      dispatch(loadingStart());
+      applyAvailability(await missingProducts(working));
+      availabilityFailed = false;
+      dispatch(loadingSuccess());
+      return true;
+    } catch (failure) {
+      dispatch(loadingFail(failure as { message?: unknown }));
+      return false;
     }
   }
 
@@ -240,6 +355,7 @@ export function createOrderModel(deps: OrderModelDeps) {
       const split = splitOrderResources({ ...(cloneDeep(answer) as Order), '@href': order['@href'] });
       const judged = await judge(split.clientOrder);
       joinProducts(judged.fresh);
+      availabilityFailed = false;
       if (ticket !== pricing) return;
       const current = state().workingOrder;
       if (revision !== startRevision && current) return void computePrice(current);
@@ -377,6 +493,7 @@ export function createOrderModel(deps: OrderModelDeps) {
 
   return {
     loadOrder,
+    availabilityKnown,
     computePrice,
     saveOrder,
     validateOrder,

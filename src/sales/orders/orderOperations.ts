@@ -283,18 +283,25 @@ export type JudgedOrder = { order: ClientOrder; ruptureInCart: boolean; notMarke
 /**
  * Judges every line at the time point from its product's availability record
  * (`products` by product code; a code missing from it has no product). A line
- * without a product code is left as it is.
+ * without a product code is left as it is. With `knownOnly`, so is a line
+ * whose code `products` does not hold (its product not answered yet); the
+ * flags then also count what such lines carry from an earlier judgement.
  */
 export function judgeOrderLines(
   order: ClientOrder,
   products: Record<string, ProductAvailability | null | undefined>,
   point: Day,
+  { knownOnly = false }: { knownOnly?: boolean } = {},
 ): JudgedOrder {
   const copy = cloneDeep(order);
   let notMarketedInCart = false;
   for (const line of copy.orderLines) {
     const code = lineProductCode(line);
     if (code === undefined) continue;
+    if (knownOnly && !(code in products)) {
+      if (line['can-order'] === false) notMarketedInCart = true;
+      continue;
+    }
     const product = products[code] ?? undefined;
     line['unavailability-start-date'] = product?.['unavailability-start-date'];
     line['unavailability-end-date'] = product?.['unavailability-end-date'];

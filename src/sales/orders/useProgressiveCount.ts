@@ -2,8 +2,8 @@
 // frames, so the order is usable before its last line is drawn.
 import { useEffect, useState } from 'react';
 
-export const FIRST_LINES = 20;
-const LINES_PER_STEP = 40;
+export const FIRST_LINES = 10;
+const LINES_PER_STEP = 10;
 
 /** How many of `total` items to draw now: a first screenful, growing by a step after each frame. */
 export function useProgressiveCount(total: number): number {

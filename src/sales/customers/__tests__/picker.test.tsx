@@ -55,9 +55,9 @@ const deleteIconOf = (key: string) => screen.getByTestId(`cmr-filter-${key}`).qu
 const pickerShown = () => picker().closest<HTMLElement>('[data-test="cmr-selector-panel"], [data-test="modal"]')!;
 
 async function openPicker() {
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
   await userEvent.click(field());
   expect(pickerShown()).toBeVisible();
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
 beforeEach(() => {
@@ -73,9 +73,12 @@ afterEach(() => {
 
 describe('the shelf rule', () => {
   it('loads the first page with the field, before the picker is opened', async () => {
-    const { urls } = renderPicker();
+    const { urls, store } = renderPicker();
     await waitFor(() => expect(urls).toEqual([`${PAGE}&format=json`]));
     expect(pickerShown()).not.toBeVisible();
+    await waitFor(() => expect(store.getState().ui.transparentLoading).toBe(false));
+    await openPicker();
+    expect(urls).toHaveLength(1);
   });
 
   it('refuses a customer without the selected shelf: a warning, nothing chosen, the picker stays open', async () => {

@@ -212,6 +212,78 @@ describe('loading the order', () => {
     expect(h.spinner().loading).toBe(false);
   });
 
+  describe('while the products are still being read', () => {
+    /** The order loading, the answer for P200 held back until `release` is called. */
+    async function openingSlowly() {
+      standardServer();
+      const release = server.hold(
+        'GET',
+        `product/P200?format=json&${PRODUCT}`,
+        one({ ...marketed, 'unavailability-start-date': '2024-07-01' }),
+      );
+      const h = harness();
+      const load = h.model.loadOrder(true);
+      await vi.waitFor(() => expect(h.state().workingOrder).not.toBeNull());
+      return { h, load, release };
+    }
+
+    it('shows the order at once, then judges its lines when every product has answered', async () => {
+      const { h, load, release } = await openingSlowly();
+      expect(h.spinner().loading).toBe(false);
+      expect(h.step()).toBe(1);
+      expect(h.state().workingOrder?.orderLines.map((line) => line.isRupture)).toEqual([undefined, undefined]);
+      expect(isOrderChanged(h.state())).toBe(false);
+      release();
+      expect(await load).toBe(h.state().workingOrder);
+      expect(h.state().workingOrder?.orderLines.map((line) => line.isRupture)).toEqual([false, true]);
+      expect(h.state()).toMatchObject({ ruptureInCart: true, notMarketedInCart: false, orfModel: { name: 'Standard order' } });
+      expect(isOrderChanged(h.state())).toBe(false);
+    });
+
+    it('keeps a quantity typed meanwhile, judged with the rest, and asks for no product twice', async () => {
+      const { h, load, release } = await openingSlowly();
+      server.on('POST', 'order/1,57/compute-price?format=json', one(pricedOrder(12, 20)));
+      h.model.changeProductQty(h.state().workingOrder!.orderLines[1], 12);
+      release();
+      await load;
+      await vi.waitFor(() => expect(h.spinner().transparentLoading).toBe(false));
+      const [p100, p200] = h.state().workingOrder!.orderLines;
+      expect(p200[`${D1}%ordered-qty`]).toBe(12);
+      expect([p100.isRupture, p200.isRupture]).toEqual([false, true]);
+      expect(isOrderChanged(h.state())).toBe(true);
+      expect(server.urls().filter((url) => url.startsWith('GET product/'))).toHaveLength(2);
+    });
+
+    it('stays on an order changed meanwhile when a product cannot be read, and reads it again before validating', async () => {
+      const { h, load, release } = await openingSlowly();
+      h.model.updateOrderRef('PO-88');
+      release({ status: 500 });
+      await load;
+      expect(h.navigate).not.toHaveBeenCalled();
+      expect(h.state().workingOrder?.['customer-ref']).toBe('PO-88');
+      expect(toasts().at(-1)).toMatch(/^error: /);
+
+      server.on('GET', `product/P200?format=json&${PRODUCT}`, { status: 500 });
+      expect(await h.model.availabilityKnown()).toBe(false);
+      server.on('GET', `product/P200?format=json&${PRODUCT}`, one({ ...marketed, 'can-order': false }));
+      expect(await h.model.availabilityKnown()).toBe(true);
+      expect(h.state().notMarketedInCart).toBe(true);
+      expect(h.state().workingOrder?.['customer-ref']).toBe('PO-88');
+      expect(h.spinner().loading).toBe(false);
+    });
+
+    it('lets a validation wait for the products, under the spinner', async () => {
+      const { h, load, release } = await openingSlowly();
+      const known = h.model.availabilityKnown();
+      expect(h.spinner().loading).toBe(true);
+      release();
+      expect(await known).toBe(true);
+      expect(h.state().ruptureInCart).toBe(true);
+      expect(h.spinner().loading).toBe(false);
+      await load;
+    });
+  });
+
   it('shows the order without a model name when the model cannot be read, and reports nothing', async () => {
     standardServer();
     server.on('GET', 'order-model/2?format=json', { status: 500 });

@@ -233,7 +233,12 @@ function Kind(props: InputVYProps & { isTablet: boolean }) {
           onChange={textChanged}
           error={marked}
           helperText={error || undefined}
-          slotProps={{ inputLabel: shrink, htmlInput: maxLength }}
+          // A plain textarea of `rows` lines: the kit's fields never grow, and the growing one measures the page as it mounts.
+          slotProps={{
+            inputLabel: shrink,
+            htmlInput: maxLength,
+            input: props.multiline ? { inputComponent: 'textarea' } : undefined,
+          }}
         />
       );
     case 'number-native':
