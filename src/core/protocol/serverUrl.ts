@@ -8,11 +8,9 @@ const OFFLINE_IMAGE_BASE = 'ovhttp://127.0.0.2';
 
 export function getServerUrl(): string {
   const stored = localStorage.getItem(SERVER_URL_KEY);
-  if (stored === null || stored === '') {
-    localStorage.setItem(SERVER_URL_KEY, '');
-    return '';
-  }
-  return stored;
+  // Written once, when missing: writing the storage costs far more than reading it, and every address asks.
+  if (stored === null) localStorage.setItem(SERVER_URL_KEY, '');
+  return stored ?? '';
 }
 
 /** Base of the product detail pictures: the phone app's local scheme when it runs offline. */

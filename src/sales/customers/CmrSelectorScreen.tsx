@@ -39,6 +39,7 @@ import {
   CMR_PAGE_SIZE,
   getCmrFilteredList,
   getCmrList,
+  takeCmrFirstPageAhead,
   type CmrFilters,
   type Customer,
 } from './customers';
@@ -139,7 +140,7 @@ export function CmrSelectorScreen({
       try {
         const result = withFilters
           ? await getCmrFilteredList(pageToLoad, withFilters)
-          : await getCmrList(CMR_PAGE_SIZE, pageToLoad);
+          : await ((pageToLoad === 0 && takeCmrFirstPageAhead()) || getCmrList(CMR_PAGE_SIZE, pageToLoad));
         if (!isLatest()) return;
         setShown({ customers: result.resource, total: Number(result.xTotalCount) || 0 });
         dispatch(loadingSuccess());
@@ -217,30 +218,34 @@ export function CmrSelectorScreen({
   );
 
   const chosenUid = value?.['cmr-uid'] === undefined || value['cmr-uid'] === null ? '' : String(value['cmr-uid']);
+  // Hidden, the picker keeps its page, list and filters but draws only the page row (which, as
+  // everywhere, scrolls to the top when it is created): the rest is drawn when it opens.
   const content = (
     <Content id={PICKER_TOP_ID} data-test="cmr-selector">
-      <TopRow>
-        <IconButton aria-label={t('close')} onClick={close} data-test="cmr-selector-close">
-          <CloseIcon />
-        </IconButton>
-        {refused && (
-          <Refusal role="alert" data-test="cmr-refusal">
-            {t('wrong-shelf-customer')}
-          </Refusal>
-        )}
-        {/* The toggle is drawn but not displayed: the picker offers no way of its own into the sheet. */}
-        <ButtonBase
-          aria-label={t('advanced-search')}
-          onClick={() => setSheetOpen(true)}
-          data-test="advanced-search-toggle"
-          sx={{ borderRadius: 2, display: 'none' }}
-        >
-          <AdvancedSearchBtn $active={filters !== null}>
-            <TuneIcon fontSize="small" />
-          </AdvancedSearchBtn>
-        </ButtonBase>
-      </TopRow>
-      {filters && (
+      {$show && (
+        <TopRow>
+          <IconButton aria-label={t('close')} onClick={close} data-test="cmr-selector-close">
+            <CloseIcon />
+          </IconButton>
+          {refused && (
+            <Refusal role="alert" data-test="cmr-refusal">
+              {t('wrong-shelf-customer')}
+            </Refusal>
+          )}
+          {/* The toggle is drawn but not displayed: the picker offers no way of its own into the sheet. */}
+          <ButtonBase
+            aria-label={t('advanced-search')}
+            onClick={() => setSheetOpen(true)}
+            data-test="advanced-search-toggle"
+            sx={{ borderRadius: 2, display: 'none' }}
+          >
+            <AdvancedSearchBtn $active={filters !== null}>
+              <TuneIcon fontSize="small" />
+            </AdvancedSearchBtn>
+          </ButtonBase>
+        </TopRow>
+      )}
+      {$show && filters && (
         <Chips data-test="cmr-filter-chips">
           {CMR_FILTER_KEYS.filter((key) => filters[key] !== undefined).map((key) => (
             <Chip
@@ -254,10 +259,9 @@ export function CmrSelectorScreen({
           ))}
         </Chips>
       )}
-      <RadioGroup value={chosenUid} name="cmr-selector">
-        {/* The page is read as soon as the picker exists, but its rows are drawn only once it opens. */}
-        {$show &&
-          shown.customers.map((customer, index) => {
+      {$show && (
+        <RadioGroup value={chosenUid} name="cmr-selector">
+          {shown.customers.map((customer, index) => {
             const uid = String(customer['cmr-uid']);
             const qualifies = cmrQualifiesForShelf(customer, shelf);
             return (
@@ -280,7 +284,8 @@ export function CmrSelectorScreen({
               </Fragment>
             );
           })}
-      </RadioGroup>
+        </RadioGroup>
+      )}
       <Pagination
         curPage={page}
         totalPageNb={Math.ceil(shown.total / CMR_PAGE_SIZE)}
@@ -289,19 +294,21 @@ export function CmrSelectorScreen({
           scrollToPickerTop();
         }}
       />
-      <Suspense fallback={null}>
-        <AdvancedSearchSheet
-          open={sheetOpen}
-          close={() => setSheetOpen(false)}
-          title="advanced-search"
-          formElements={formElements}
-          clearData={() => reload(0, null)}
-          onSubmit={(values) => {
-            reload(0, filtersFromSearch(values));
-            scrollToPickerTop();
-          }}
-        />
-      </Suspense>
+      {$show && (
+        <Suspense fallback={null}>
+          <AdvancedSearchSheet
+            open={sheetOpen}
+            close={() => setSheetOpen(false)}
+            title="advanced-search"
+            formElements={formElements}
+            clearData={() => reload(0, null)}
+            onSubmit={(values) => {
+              reload(0, filtersFromSearch(values));
+              scrollToPickerTop();
+            }}
+          />
+        </Suspense>
+      )}
     </Content>
   );
 

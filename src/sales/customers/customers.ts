@@ -84,6 +84,29 @@ export async function getCmrList(count = CMR_PAGE_SIZE, page = 0, name?: string)
   };
 }
 
+/** How long a first page asked for ahead stays good for the picker that takes it. */
+const AHEAD_MS = 10000;
+let firstPageAhead: { answer: Promise<ListResult<Customer>>; at: number } | null = null;
+
+/**
+ * Asks for the picker's first page ahead, for a screen that is about to show
+ * a picker: the picker takes this answer instead of asking, and its spinner
+ * does not hold the screen up while the page is read.
+ */
+export function askCmrFirstPageAhead(): void {
+  const answer = getCmrList(CMR_PAGE_SIZE, 0);
+  // A page nobody takes has nobody to tell of its failure, which the client has reported anyway.
+  answer.catch(() => undefined);
+  firstPageAhead = { answer, at: Date.now() };
+}
+
+/** The first page asked for ahead, once, while it is fresh; null when there is none. */
+export function takeCmrFirstPageAhead(): Promise<ListResult<Customer>> | null {
+  const ahead = firstPageAhead;
+  firstPageAhead = null;
+  return ahead && Date.now() - ahead.at <= AHEAD_MS ? ahead.answer : null;
+}
+
 /** A page of the picker's advanced search: customers only, not suppliers, matching every filter given. */
 export async function getCmrFilteredList(page: number, filters: CmrFilters): Promise<ListResult<Customer>> {
   const patterns: Record<string, string> = {};

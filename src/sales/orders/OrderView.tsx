@@ -5,7 +5,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import Divider from '@mui/material/Divider';
 import { styled } from '@mui/material/styles';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import type { ServerRecord } from '@core/protocol/answers';
@@ -27,7 +27,7 @@ import { getPrdCaseList } from '@sales/catalogue/prdCases';
 import { getProductImageUrl } from '@sales/catalogue/productImage';
 import { ProductsCaseView } from '@sales/catalogue/ProductsCaseView';
 import { productOf, recordText, type PrdCase, type ProductFamily } from '@sales/catalogue/records';
-import { getCmr, type Customer } from '@sales/customers/customers';
+import { askCmrFirstPageAhead, getCmr, type Customer } from '@sales/customers/customers';
 import { BottomActionBar } from './BottomActionBar';
 import { CustomTopHeader } from './CustomTopHeader';
 import { OrderHeaderBlock } from './OrderHeaderBlock';
@@ -92,7 +92,8 @@ function OrderScreen() {
   const [familySelectorOpen, setFamilySelectorOpen] = useState(false);
   const [cases, setCases] = useState<PrdCase[]>([]);
   const [totalCases, setTotalCases] = useState(0);
-  const [loadingProducts, setLoadingProducts] = useState(false);
+  // The cases are read once the order is there: until then they count as being read.
+  const [loadingProducts, setLoadingProducts] = useState(true);
   const [searchText, setSearchText] = useState('');
   const [searchTerm, setSearchTerm] = useState('');
   const [page, setPage] = useState(0);
@@ -103,6 +104,11 @@ function OrderScreen() {
   const deliveryDate = recordText(working?.['delivery-date']);
   const lines = useMemo(() => working?.orderLines ?? [], [working]);
   const prdCodes = useMemo(() => getPrdCodeList(lines), [lines]);
+
+  // The delivered customer's picker, drawn with an editable order, has its first page read
+  // meanwhile: asked before the order itself (a layout effect runs before the frame's first
+  // load), it is there when the order is drawn.
+  useLayoutEffect(() => askCmrFirstPageAhead(), []);
 
   useEffect(() => {
     dispatch(setBottomMenuValue(t('orders')));
@@ -149,9 +155,11 @@ function OrderScreen() {
   const familyId = recordText((subFamily ?? selectedFamily)?.['id-resource']);
   useEffect(() => {
     setPage(0);
-    if (!orderLoaded || familyId === '') {
+    if (!orderLoaded) return;
+    if (familyId === '') {
       setCases([]);
       setTotalCases(0);
+      setLoadingProducts(false);
       return;
     }
     let current = true;
@@ -448,7 +456,11 @@ function CartLines({ lines, ...rest }: CartLinesProps) {
     ));
 }
 
-/** A cart line, drawn again only when the order or the screen's rights change. */
+/**
+ * A cart line, drawn again only when its own line, the delivery date or the
+ * rights change: the card reads nothing of the other lines, so a new list
+ * with this line unchanged leaves it as it is.
+ */
 const CartLine = memo(function CartLine({
   line,
   lines,
@@ -474,7 +486,11 @@ const CartLine = memo(function CartLine({
       {divider && <Divider />}
     </div>
   );
-});
+}, sameCartLine);
+
+function sameCartLine(before: CartLineProps, after: CartLineProps): boolean {
+  return (Object.keys(after) as (keyof CartLineProps)[]).every((key) => key === 'lines' || before[key] === after[key]);
+}
 
 /** One screen, and one order model, per order: another order's link opens afresh. */
 export default function OrderView() {

@@ -26,6 +26,7 @@ import {
   orderRights,
   renumberNewLines,
   setLineQuantity as withLineQuantity,
+  sharingUnchangedLines,
   stepAfterLoad,
   updateOrder as withEdit,
   updateOrderDate as withDate,
@@ -114,6 +115,34 @@ export type OrderModelDeps = {
 
 const INVALID_ID = 'Order id is not valid';
 
+/**
+ * Product requests in flight at once: as many as the browser opens connections
+ * to one server, so that a long order's products neither hold the page up
+ * while hundreds of requests are made nor queue the screen's other requests
+ * behind them.
+ */
+const PRODUCTS_AT_ONCE = 6;
+
+/** `task` over every item, at most `limit` running at a time; fails with the first failure, starting no more. */
+async function inTurns<T, R>(items: T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  let failed = false;
+  const worker = async () => {
+    while (next < items.length && !failed) {
+      const index = next++;
+      try {
+        results[index] = await task(items[index]);
+      } catch (failure) {
+        failed = true;
+        throw failure;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 /** Resolves once the page has drawn its next frame (at once where it draws none). */
 const afterPaint = () =>
   new Promise<void>((resolve) => {
@@ -129,7 +158,12 @@ export function createOrderModel(deps: OrderModelDeps) {
   let loading = 0;
 
   const state = () => deps.getState();
-  const update = (patch: Partial<OrderModelState>) => deps.setState({ ...state(), ...patch });
+  const update = (patch: Partial<OrderModelState>) => {
+    const s = state();
+    const next = { ...s, ...patch };
+    if (patch.workingOrder) next.workingOrder = sharingUnchangedLines(s.workingOrder, patch.workingOrder);
+    deps.setState(next);
+  };
 
   /** The working copy becomes `order`; the totals always follow it. */
   const setWorking = (order: ClientOrder, patch: Partial<OrderModelState> = {}) =>
@@ -171,7 +205,8 @@ export function createOrderModel(deps: OrderModelDeps) {
     const codes = [...new Set(order.orderLines.map(lineProductCode))].filter(
       (code): code is string => code !== undefined && !(code in cache),
     );
-    return Object.fromEntries(await Promise.all(codes.map(async (code) => [code, await productOf(code)] as const)));
+    const answers = await inTurns(codes, PRODUCTS_AT_ONCE, productOf);
+    return Object.fromEntries(codes.map((code, index) => [code, answers[index]]));
   }
 
   /** The answers the cache keeps: not the empty ones. */
@@ -502,8 +537,7 @@ export function createOrderModel(deps: OrderModelDeps) {
     setLineQuantity: (productCode: string, accessor: string, value: number) =>
       priced((order) => withLineQuantity(order, productCode, accessor, value)),
     /** Removes a line by its number; new lines all share -1, so their case code tells them apart. */
-    deleteOrderLine: (orflnId: number, prdcsCode?: string) =>
-      priced((order) => withoutLine(order, orflnId, prdcsCode)),
+    deleteOrderLine: (orflnId: number, prdcsCode?: string) => priced((order) => withoutLine(order, orflnId, prdcsCode)),
     /** Moves a delivery date with its quantities; sent with the next save. Whether the date moved. */
     updateOrderDate: (oldDate: Day, newDate: Day): boolean => {
       const s = state();

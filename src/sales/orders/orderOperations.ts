@@ -3,7 +3,7 @@
 // the one it was given as it was. Quantities live per delivery date on each
 // line ("<date>%ordered-qty" ...); amounts computed here are the client's
 // estimate until the server's priced order replaces them.
-import { cloneDeep } from 'es-toolkit';
+import { cloneDeep, isEqual } from 'es-toolkit';
 import type { ServerRecord } from '@core/protocol/answers';
 import { getDateToString, type DateInput } from '@core/config/dates';
 import { isNotMarketed, isRupture, toTimePoint } from '@sales/catalogue/availability';
@@ -272,6 +272,27 @@ export function renumberNewLines(order: ClientOrder): ClientOrder {
 }
 
 /** The product code of a line: its own, else its "sku" sub-record's. */
+/**
+ * `next`, each of its lines that equals the line of `previous` for the same
+ * case (or, without a case code, at the same place) replaced by that line:
+ * what did not change keeps its identity, so that the screen draws again only
+ * the lines that did.
+ */
+export function sharingUnchangedLines(previous: ClientOrder | null, next: ClientOrder): ClientOrder {
+  if (!previous || previous === next) return next;
+  const before = previous.orderLines;
+  const byCase = new Map(before.map((line) => [recordText(line['prdcs-code']), line]));
+  let shared = false;
+  const orderLines = next.orderLines.map((line, index) => {
+    const code = recordText(line['prdcs-code']);
+    const old = code === '' ? before[index] : byCase.get(code);
+    if (old === undefined || old === line || !isEqual(old, line)) return line;
+    shared = true;
+    return old;
+  });
+  return shared ? { ...next, orderLines } : next;
+}
+
 export function lineProductCode(line: OrderLine): string | undefined {
   if (line['prd-code']) return line['prd-code'];
   const code = skuOf(line)?.['prd-code'];

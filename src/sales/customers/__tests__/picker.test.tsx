@@ -5,7 +5,7 @@ import { apiVyr } from '@core/protocol/VyrRequests';
 import { notification } from '@core/store/notification';
 import { setWideLayout } from '@shell/frame/__tests__/renderFrame';
 import { CmrInput } from '../CmrInput';
-import type { Customer } from '../customers';
+import { askCmrFirstPageAhead, type Customer } from '../customers';
 import { customerRecord, fakeServer, listAnswer, type FakeAnswer } from './fakeServer';
 import { addSheetPortal, removeSheetPortal, renderCustomers } from './renderCustomers';
 
@@ -79,6 +79,25 @@ describe('the shelf rule', () => {
     await waitFor(() => expect(store.getState().ui.transparentLoading).toBe(false));
     await openPicker();
     expect(urls).toHaveLength(1);
+  });
+
+  it('takes a first page asked for ahead, once, instead of asking again, and never one gone stale', async () => {
+    let now = Date.parse('2026-03-02T10:00:00Z');
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    onTestFinished(() => clock.mockRestore());
+    const urls = fakeServer(firstPage);
+    askCmrFirstPageAhead();
+    await waitFor(() => expect(urls).toHaveLength(1));
+    const first = renderCustomers(<Host chosen={vi.fn()} />, { shelf: 1 });
+    await openPicker();
+    expect(urls).toHaveLength(1);
+    first.unmount();
+
+    askCmrFirstPageAhead();
+    now += 11_000;
+    renderCustomers(<Host chosen={vi.fn()} />, { shelf: 1 });
+    await waitFor(() => expect(urls).toHaveLength(3));
+    expect(new Set(urls)).toEqual(new Set([`${PAGE}&format=json`]));
   });
 
   it('refuses a customer without the selected shelf: a warning, nothing chosen, the picker stays open', async () => {

@@ -15,6 +15,7 @@ import {
   renumberNewLines,
   round2,
   setLineQuantity,
+  sharingUnchangedLines,
   shownOrderNumber,
   stepAfterLoad,
   updateOrder,
@@ -207,6 +208,33 @@ describe('changing quantities', () => {
     const order = clientOrder(numbers.map((n, i) => workingLine(`C${i}`, n, {})));
     expect(pure(order, renumberNewLines).orderLines.map((line) => line['orfln-id'])).toEqual(expected);
     expect(order.orderLines.map((line) => line['orfln-id'])).toEqual(numbers);
+  });
+});
+
+describe('a new copy of the order beside the one shown', () => {
+  const order = () =>
+    clientOrder([
+      workingLine('P100', 1, { [D1]: 12 }),
+      workingLine('P200', 2, { [D1]: 6 }),
+      workingLine('P300', 3, { [D1]: 6 }),
+    ]);
+
+  it('keeps the lines that did not change, and only those, as they were', () => {
+    const shown = order();
+    const next = setLineQuantity(order(), 'P200', `${D1}%ordered-qty`, 18);
+    const shared = sharingUnchangedLines(shown, next);
+    expect(shared).toEqual(next);
+    expect(shared.orderLines.map((line, index) => line === shown.orderLines[index])).toEqual([true, false, true]);
+  });
+
+  it('finds each line by its case: a removed line leaves the others as they were', () => {
+    const shown = order();
+    const next = deleteOrderLine(order(), 1);
+    const shared = sharingUnchangedLines(shown, next);
+    expect(shared).toEqual(next);
+    expect(shared.orderLines).toEqual([shown.orderLines[1], shown.orderLines[2]]);
+    expect(shared.orderLines.every((line, index) => line === shown.orderLines[index + 1])).toBe(true);
+    expect(sharingUnchangedLines(null, next)).toBe(next);
   });
 });
 

@@ -36,6 +36,8 @@ beforeEach(() => {
   observers.length = 0;
   vi.stubGlobal('Image', FakeImage);
   vi.stubGlobal('IntersectionObserver', FakeObserver);
+  // The watch starts on the next frame; here frames come at once.
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => (run(0), 1));
 });
 afterEach(() => vi.unstubAllGlobals());
 

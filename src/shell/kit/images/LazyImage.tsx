@@ -116,9 +116,9 @@ export function LazyImage({
       );
     };
     let observer: IntersectionObserver | undefined;
-    if (typeof IntersectionObserver === 'undefined') {
-      load();
-    } else {
+    let frame: number | undefined;
+    const watch = () => {
+      frame = undefined;
       observer = new IntersectionObserver(
         (entries) => {
           if (!entries.some((entry) => entry.isIntersecting)) return;
@@ -128,8 +128,14 @@ export function LazyImage({
         { root: scrollingAncestor(element), rootMargin: ROOT_MARGIN, threshold: THRESHOLD },
       );
       observer.observe(element);
-    }
+    };
+    if (typeof IntersectionObserver === 'undefined') load();
+    // Looking for the scrolling area reads styles: on the next frame, once the page has worked
+    // them out, rather than now, which would work them out again after every card that mounts.
+    else if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(watch);
+    else watch();
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       observer?.disconnect();
       active = false;
     };
