@@ -8,16 +8,21 @@ import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Root } from '@shell/Root';
 import { registerParts } from '@shell/parts';
-import { registerScreens } from '@shell/screens';
+import { registerScreens, registerScreensAhead } from '@shell/screens';
 
-registerScreens({ OrderView: lazy(() => import('@sales/orders/OrderView')) });
+const orderView = () => import('@sales/orders/OrderView');
+const orderList = () => import('@sales/orders/OrderList');
+const invoiceList = () => import('@aftersales/invoices/InvoiceList');
+const litigationList = () => import('@aftersales/claims/LitigationList');
+
+registerScreens({ OrderView: lazy(orderView) });
 registerScreens({
   NewsFeedList: lazy(() => import('@aftersales/news/NewsFeedList')),
-  InvoiceList: lazy(() => import('@aftersales/invoices/InvoiceList')),
+  InvoiceList: lazy(invoiceList),
   InvoiceDetail: lazy(() => import('@aftersales/invoices/InvoiceDetail')),
 });
-registerScreens({ OrderList: lazy(() => import('@sales/orders/OrderList')) });
-registerScreens({ LitigationList: lazy(() => import('@aftersales/claims/LitigationList')) });
+registerScreens({ OrderList: lazy(orderList) });
+registerScreens({ LitigationList: lazy(litigationList) });
 registerScreens({ LitigationDetail: lazy(() => import('@aftersales/claims/LitigationDetail')) });
 registerScreens({ MediaDetail: lazy(() => import('@aftersales/media/MediaDetail')) });
 
@@ -40,6 +45,9 @@ registerParts({
   createNewOrder: async (fields) => (await import('@sales/orders/orderListRequests')).createNewOrder(fields),
   getInvoiceList: async (options) => (await import('@aftersales/invoices/invoiceRequests')).getInvoiceList(options),
 });
+
+// The tabs' screens, and the order screen that a visit always reaches.
+registerScreensAhead([orderList, invoiceList, litigationList, orderView]);
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<Root />);

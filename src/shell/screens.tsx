@@ -1,9 +1,10 @@
 // The screens the route tables show. Shell screens are known here; the screens
 // of the sales and after-sales subsystems are handed in by the program's entry
 // point (`registerScreens`), since the shell does not import those subsystems.
-// Each screen is its own chunk, loaded when its route is first opened, but the
-// login: it is the first screen of every start, and a screen that had to load
-// would hold the first drawing back behind a Suspense fallback.
+// Each screen is its own chunk, loaded when its route is first opened (or,
+// for the screens the entry point names, fetched ahead once Home is shown), but
+// the login: it is the first screen of every start, and a screen that had to
+// load would hold the first drawing back behind a Suspense fallback.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import Auth from './login/Auth';
 
@@ -58,4 +59,37 @@ export function registerScreens(given: Partial<Record<ScreenName, Screen>>): voi
 
 export function getScreen(name: ScreenName): Screen {
   return screens[name];
+}
+
+/** Runs `run` when the page is idle (or after `timeout` ms at the latest). */
+function whenIdle(run: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+  else setTimeout(run, timeout);
+}
+
+let ahead: (() => Promise<unknown>)[] = [];
+
+/** The screens whose code Home fetches ahead (see `fetchScreensAhead`). */
+export function registerScreensAhead(loaders: (() => Promise<unknown>)[]): void {
+  ahead = [...loaders];
+}
+
+/**
+ * Fetches the code of the screens registered ahead, one at a time when the
+ * page is idle, the first time it is called (Home calls it): the first
+ * opening of a tab then need not wait for its screen's code. A fetch that
+ * fails is left to the screen's own loading, which asks again when it opens.
+ */
+export function fetchScreensAhead(): void {
+  const loaders = ahead;
+  ahead = [];
+  const next = (index: number) => {
+    if (index >= loaders.length) return;
+    whenIdle(() => {
+      loaders[index]()
+        .catch(() => undefined)
+        .finally(() => next(index + 1));
+    }, 3000);
+  };
+  next(0);
 }

@@ -11,13 +11,17 @@ const notesOf = (claim: string, as = token) =>
   server.get(`/v1.1/note?context=litigation&format=json&lit-uid=${claim}`, as);
 const noteCount = () => rowCount(server.db, 'note');
 
+/** A time later than every note of the demo data, which are dated from today. */
+const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+const LATER = `${tomorrow} 10:11:12`;
+
 /** A new note as the client sends it, keys in its order. */
 const newNote = (claim = `0,${L.open}`, extra: Rec = {}) => ({
   resource: {
     '@rel': 'note',
     'lng-iso-code': null,
     note: 'Relance faite.',
-    timestamp: '2026-12-28 10:11:12',
+    timestamp: LATER,
     type: null,
     'usr-uid': 1,
     context: `litigation:${claim}`,
@@ -79,7 +83,7 @@ describe('writing notes', () => {
     const note = (answer.json() as { resource: Rec }).resource;
     expect(note).toMatchObject({
       note: 'Relance faite.',
-      timestamp: '2026-12-28 10:11:12',
+      timestamp: LATER,
       'usr-uid': 1,
       '@can-modify': true,
     });

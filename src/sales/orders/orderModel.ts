@@ -86,7 +86,9 @@ export function initialOrderModelState(today: Day = formatDateVisit(new Date()))
 }
 
 /** The working copy differs from the order as last loaded, or its delivery dates do. */
-export function isOrderChanged(state: OrderModelState): boolean {
+export function isOrderChanged(
+  state: Pick<OrderModelState, 'workingOrder' | 'serverOrder' | 'subOrderDates' | 'loadedSubOrderDates'>,
+): boolean {
   return !isEqual(state.workingOrder, state.serverOrder) || !isEqual(state.subOrderDates, state.loadedSubOrderDates);
 }
 
@@ -292,8 +294,8 @@ export function createOrderModel(deps: OrderModelDeps) {
       return undefined;
     }
     try {
-      const record = await getOrder(id);
-      const split = splitOrderResources(cloneDeep(record) as Order);
+      // A fresh answer, held by nobody else: the split takes it as it is.
+      const split = splitOrderResources((await getOrder(id)) as Order);
       if (ticket !== loading || revision !== startRevision) {
         // A later load ends the spinner itself; a load the user's change came in front of ends it here.
         if (ticket === loading) dispatch(loadingSuccess());

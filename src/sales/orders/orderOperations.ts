@@ -314,24 +314,32 @@ export function judgeOrderLines(
   point: Day,
   { knownOnly = false }: { knownOnly?: boolean } = {},
 ): JudgedOrder {
-  const copy = cloneDeep(order);
+  // A new order and new judged lines; the lines left as they are stay the same records.
   let notMarketedInCart = false;
-  for (const line of copy.orderLines) {
+  const orderLines = order.orderLines.map((line) => {
     const code = lineProductCode(line);
-    if (code === undefined) continue;
+    if (code === undefined) return line;
     if (knownOnly && !(code in products)) {
       if (line['can-order'] === false) notMarketedInCart = true;
-      continue;
+      return line;
     }
     const product = products[code] ?? undefined;
-    line['unavailability-start-date'] = product?.['unavailability-start-date'];
-    line['unavailability-end-date'] = product?.['unavailability-end-date'];
-    line.isRupture = isRupture(product, point);
-    line.closed = product?.closed;
-    line['can-order'] = isSet(product?.['can-order']) && !isNotMarketed(product, point);
-    if (!line['can-order']) notMarketedInCart = true;
-  }
-  return { order: copy, ruptureInCart: copy.orderLines.some((line) => line.isRupture === true), notMarketedInCart };
+    const judged: OrderLine = {
+      ...line,
+      'unavailability-start-date': product?.['unavailability-start-date'],
+      'unavailability-end-date': product?.['unavailability-end-date'],
+      isRupture: isRupture(product, point),
+      closed: product?.closed,
+      'can-order': isSet(product?.['can-order']) && !isNotMarketed(product, point),
+    };
+    if (!judged['can-order']) notMarketedInCart = true;
+    return judged;
+  });
+  return {
+    order: { ...order, orderLines },
+    ruptureInCart: orderLines.some((line) => line.isRupture === true),
+    notMarketedInCart,
+  };
 }
 
 /** Discount of a line at its own delivery date, as texts: "1.20 €" and "10.00 %". */

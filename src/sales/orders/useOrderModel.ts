@@ -1,7 +1,7 @@
 // The order model in the order screen: the screen's own state holds the
 // model's state, so one visit of the screen has one model and nothing of it
 // outlives the visit but what a save still has to send.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { history } from '@core/history';
 import type { AppStore } from '@core/store';
@@ -58,5 +58,11 @@ export function useOrderModel({ setStep, askConfirmation = declinePrompts }: Use
 
   /** The model's state as it is now, changes made since this render included. */
   const [currentState] = useState(() => () => held.current);
-  return { ...state, orderChanged: isOrderChanged(state), ...model, currentState };
+  // A deep comparison of two long orders: made again only when one of them changes.
+  const { workingOrder, serverOrder, subOrderDates, loadedSubOrderDates } = state;
+  const orderChanged = useMemo(
+    () => isOrderChanged({ workingOrder, serverOrder, subOrderDates, loadedSubOrderDates }),
+    [workingOrder, serverOrder, subOrderDates, loadedSubOrderDates],
+  );
+  return { ...state, orderChanged, ...model, currentState };
 }

@@ -30,6 +30,7 @@ export function WebTabs({ narrow }: { narrow?: boolean }) {
           to={entry.link}
           value={entry.label}
           label={entry.label}
+          disableRipple
           data-test={`web-tab-${entry.labelKey}`}
         />
       ))}

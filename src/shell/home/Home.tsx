@@ -19,6 +19,7 @@ import { WebTabs } from '../frame/WebTopBar';
 import { VYRImageLazy } from '../kit/images/VYRImageLazy';
 import { isModeAppli, useTablet } from '../layoutFlags';
 import { Logo } from '../Logo';
+import { fetchScreensAhead } from '../screens';
 import { InvoiceIcon } from '../menuEntries';
 import { CustomerCardHome, InvoiceCard, LitigationCard, NewsFeed, OrderCard } from '../parts';
 import { HomeSection } from './HomeSection';
@@ -143,6 +144,8 @@ export default function Home() {
     dispatch(resetBreadcrumbs());
     dispatch(addBreadcrumbs({ title: home }));
     dispatch(setBottomMenuValue(home));
+    // Every visit starts here: the screens it goes on to are fetched while the user reads Home.
+    fetchScreensAhead();
   }, [dispatch]);
 
   const sectionProps = { wide };

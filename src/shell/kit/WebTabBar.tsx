@@ -17,4 +17,7 @@ export const WebTabBar = styled(BottomNavigation)({
   '&& .MuiBottomNavigationAction-label, && .MuiBottomNavigationAction-label.Mui-selected': {
     fontSize: '1rem',
   },
+  // A tab changes at once: its fading colour would have the page drawn again on every frame
+  // while the screen it opens is being built.
+  '&& .MuiBottomNavigationAction-root, && .MuiBottomNavigationAction-label': { transition: 'none' },
 });
