@@ -65,6 +65,45 @@ export type OrderLineCardProps = {
   $paddingSides?: boolean;
 };
 
+type LineQuantityProps = Pick<
+  OrderLineCardProps,
+  'orderLine' | 'orderDate' | 'changeProductQty' | 'deleteOrderLine'
+> & {
+  showStepper: boolean;
+  step: number;
+  tablet: boolean;
+};
+
+/** The line's quantity: its stepper, or the quantity when the line cannot be changed. A tap draws only this. */
+function LineQuantity({
+  orderLine,
+  orderDate,
+  showStepper,
+  step,
+  tablet,
+  changeProductQty,
+  deleteOrderLine,
+}: LineQuantityProps) {
+  const { t } = useTranslation();
+  const [quantity, change] = useQuantityInput({
+    current: quantityAt(orderLine, orderDate),
+    line: orderLine,
+    send: changeProductQty,
+    deleteOrderLine,
+  });
+  return showStepper ? (
+    <CaseStepper quantity={quantity} step={step} tablet={tablet} changed={change} />
+  ) : (
+    <span
+      style={{ display: 'flex', flexDirection: tablet ? 'column' : 'row', gap: '0.25rem' }}
+      data-test="line-quantity"
+    >
+      <Small>{t('quantity')}</Small>
+      <b>{quantity}</b>
+    </span>
+  );
+}
+
 export function OrderLineCard({
   orderLine,
   orderDate,
@@ -81,12 +120,6 @@ export function OrderLineCard({
   const config = useAppSelector((s) => s.user.config);
   const symbol = config.global['money-symbol'];
   const imageRef = useRef<HTMLDivElement>(null);
-  const [quantity, change] = useQuantityInput({
-    current: quantityAt(orderLine, orderDate),
-    line: orderLine,
-    send: changeProductQty,
-    deleteOrderLine,
-  });
 
   const sku = skuOf(orderLine);
   const name = truncatedName(recordText(sku?.name ?? orderLine.name));
@@ -136,17 +169,15 @@ export function OrderLineCard({
           <DeleteOutlineIcon fontSize="small" />
         </IconButton>
       )}
-      {showStepper ? (
-        <CaseStepper quantity={quantity} step={step} tablet={tablet} changed={change} />
-      ) : (
-        <span
-          style={{ display: 'flex', flexDirection: tablet ? 'column' : 'row', gap: '0.25rem' }}
-          data-test="line-quantity"
-        >
-          <Small>{t('quantity')}</Small>
-          <b>{quantity}</b>
-        </span>
-      )}
+      <LineQuantity
+        orderLine={orderLine}
+        orderDate={orderDate}
+        showStepper={showStepper}
+        step={step}
+        tablet={tablet}
+        changeProductQty={changeProductQty}
+        deleteOrderLine={deleteOrderLine}
+      />
       <b data-test="line-amount">{amountText(orderLine['total-ht-price'], symbol)}</b>
     </Row>
   );

@@ -57,8 +57,11 @@ type PaginationProps = {
 };
 
 export function Pagination({ curPage, totalPageNb, handlePageChange }: PaginationProps) {
+  // On the next frame: scrolling now would lay the page out in the middle of its drawing, and
+  // again once it is drawn.
   useEffect(() => {
-    scrollToTheTop();
+    const frame = requestAnimationFrame(() => scrollToTheTop());
+    return () => cancelAnimationFrame(frame);
   }, [curPage]);
 
   const entries = pageEntries(totalPageNb, curPage + 1);

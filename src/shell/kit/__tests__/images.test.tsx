@@ -17,15 +17,21 @@ class FakeImage {
 const observers: {
   callback: IntersectionObserverCallback;
   options?: IntersectionObserverInit;
+  targets: Element[];
   disconnected: boolean;
 }[] = [];
 class FakeObserver {
   entry: (typeof observers)[number];
   constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
-    this.entry = { callback, options, disconnected: false };
+    this.entry = { callback, options, targets: [], disconnected: false };
     observers.push(this.entry);
   }
-  observe() {}
+  observe(target: Element) {
+    this.entry.targets.push(target);
+  }
+  unobserve(target: Element) {
+    this.entry.targets = this.entry.targets.filter((t) => t !== target);
+  }
   disconnect() {
     this.entry.disconnected = true;
   }
@@ -44,7 +50,8 @@ afterEach(() => vi.unstubAllGlobals());
 const comeIntoView = () =>
   act(() => {
     const live = observers.filter((o) => !o.disconnected).at(-1)!;
-    live.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    const entries = live.targets.map((target) => ({ isIntersecting: true, target }) as IntersectionObserverEntry);
+    live.callback(entries, {} as IntersectionObserver);
   });
 const settle = async (index: number, ok: boolean) => {
   await act(async () => {
@@ -111,6 +118,30 @@ describe('LazyImage', () => {
     comeIntoView();
     await settle(0, false);
     expect(picture()).toBeNull();
+  });
+
+  it('watches every picture of an area with one observer, each loading when it comes near', () => {
+    const { rerender } = renderKit(
+      <>
+        <Card src="/p/1.png" imgLoader={loader} />
+        <Card src="/p/2.png" imgLoader={loader} />
+      </>,
+    );
+    expect(observers).toHaveLength(1);
+    const [shared] = observers;
+    expect(shared.targets).toHaveLength(2);
+    act(() =>
+      shared.callback(
+        [{ isIntersecting: true, target: shared.targets[1] } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
+    expect(preloads.map((p) => p.src)).toEqual(['/p/2.png']);
+    expect(shared.disconnected).toBe(false);
+    rerender(<Card src="/p/1.png" imgLoader={loader} />);
+    comeIntoView();
+    expect(preloads.map((p) => p.src)).toEqual(['/p/2.png', '/p/1.png']);
+    expect(shared.disconnected).toBe(true);
   });
 
   it('without an element to watch, only the placeholder is ever shown', () => {

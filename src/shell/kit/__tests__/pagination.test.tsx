@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pagination, pageEntries } from '../Pagination';
 import { renderKit } from './renderKit';
 
@@ -60,13 +60,15 @@ describe('Pagination', () => {
     expect(screen.getByTestId('page-next')).toHaveProperty('disabled', !next);
   });
 
-  it('draws nothing for one page but still scrolls to the top, and scrolls again on each page change', () => {
+  it('draws nothing for one page but still scrolls to the top, and scrolls again on each page change', async () => {
     const element = top();
     const { container, rerender } = renderKit(<Pagination curPage={0} totalPageNb={1} handlePageChange={() => {}} />);
     expect(container).toBeEmptyDOMElement();
-    expect(element.scrollIntoView).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(element.scrollIntoView).toHaveBeenCalledTimes(1));
     rerender(<Pagination curPage={1} totalPageNb={3} handlePageChange={() => {}} />);
     rerender(<Pagination curPage={1} totalPageNb={4} handlePageChange={() => {}} />);
+    await waitFor(() => expect(element.scrollIntoView).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(element.scrollIntoView).toHaveBeenCalledTimes(2);
   });
 });

@@ -76,6 +76,53 @@ function scrollingAncestor(element: HTMLElement): Element | null {
   return null;
 }
 
+/**
+ * The pictures waiting to come near the screen, one observer per scrolling
+ * area for all of them: the page works out one watch per frame instead of one
+ * per picture, which on a long list costs every frame dearly.
+ */
+type Watch = { observer: IntersectionObserver; waiting: Map<Element, Set<() => void>> };
+const watches = new Map<Element | null, Watch>();
+
+function unwatch(root: Element | null, element: Element, near: () => void): void {
+  const watch = watches.get(root);
+  const waiting = watch?.waiting.get(element);
+  if (!watch || !waiting?.delete(near)) return;
+  if (waiting.size > 0) return;
+  watch.waiting.delete(element);
+  watch.observer.unobserve(element);
+  if (watch.waiting.size > 0) return;
+  watch.observer.disconnect();
+  watches.delete(root);
+}
+
+/** Calls `near` once, when `element` comes within the margin of `root`; the returned function stops waiting. */
+function watchNear(root: Element | null, element: Element, near: () => void): () => void {
+  let watch = watches.get(root);
+  if (!watch) {
+    const waiting = new Map<Element, Set<() => void>>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          for (const call of [...(waiting.get(entry.target) ?? [])]) {
+            unwatch(root, entry.target, call);
+            call();
+          }
+        }
+      },
+      { root, rootMargin: ROOT_MARGIN, threshold: THRESHOLD },
+    );
+    watch = { observer, waiting };
+    watches.set(root, watch);
+  }
+  const calls = watch.waiting.get(element) ?? new Set();
+  if (calls.size === 0) watch.waiting.set(element, calls);
+  calls.add(near);
+  watch.observer.observe(element);
+  return () => unwatch(root, element, near);
+}
+
 type View = { src: string; shown: string; loaded: boolean; imageClass: string };
 
 export function LazyImage({
@@ -115,19 +162,11 @@ export function LazyImage({
         () => settle({ loaded: true, shown: imageNullAllowed ? '' : imgNotFound, imageClass: 'has-error' }),
       );
     };
-    let observer: IntersectionObserver | undefined;
+    let stop: (() => void) | undefined;
     let frame: number | undefined;
     const watch = () => {
       frame = undefined;
-      observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((entry) => entry.isIntersecting)) return;
-          observer?.disconnect();
-          load();
-        },
-        { root: scrollingAncestor(element), rootMargin: ROOT_MARGIN, threshold: THRESHOLD },
-      );
-      observer.observe(element);
+      stop = watchNear(scrollingAncestor(element), element, load);
     };
     if (typeof IntersectionObserver === 'undefined') load();
     // Looking for the scrolling area reads styles: on the next frame, once the page has worked
@@ -136,7 +175,7 @@ export function LazyImage({
     else watch();
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      observer?.disconnect();
+      stop?.();
       active = false;
     };
   }, [src, myRef, imageNullAllowed]);
