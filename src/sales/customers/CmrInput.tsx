@@ -1,8 +1,9 @@
 // The field that shows the chosen customer and opens the customer picker. The
 // picker is rendered with the field, hidden, so that its first page is loaded
 // by the time the user opens it.
-import { useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { afterNextPaint } from '@core/frames';
 import { StyledTextField } from '@shell/kit/input/styled';
 import { CmrSelectorScreen } from './CmrSelectorScreen';
 import { textOf } from './customerLabels';
@@ -33,6 +34,10 @@ export function CmrInput({
 }: CmrInputProps) {
   const { t } = useTranslation();
   const [show, setShow] = useState(false);
+  // The hidden picker is drawn, and reads its first page, once the field has been drawn: the screen
+  // that shows the field is drawn first.
+  const [pickerDrawn, setPickerDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setPickerDrawn(true)), []);
   const name = textOf(value?.name);
   const open = () => {
     if (!disabled) setShow(true);
@@ -61,14 +66,16 @@ export function CmrInput({
           inputLabel: name !== '' ? { shrink: true } : undefined,
         }}
       />
-      <CmrSelectorScreen
-        $show={show}
-        setShow={setShow}
-        value={value}
-        onChangeCmr={onChangeCmr}
-        zIndex={zIndex}
-        modalOverflow={modalOverflow}
-      />
+      {pickerDrawn && (
+        <CmrSelectorScreen
+          $show={show}
+          setShow={setShow}
+          value={value}
+          onChangeCmr={onChangeCmr}
+          zIndex={zIndex}
+          modalOverflow={modalOverflow}
+        />
+      )}
     </>
   );
 }

@@ -7,6 +7,7 @@
 // screen has been left, except the reload, which serves only a shown screen.
 import { cloneDeep, isEqual } from 'es-toolkit';
 import type { Configuration } from '@core/config/configJson';
+import { afterNextPaint } from '@core/frames';
 import { i18n } from '@core/i18n';
 import type { ServerRecord } from '@core/protocol/answers';
 import type { AppDispatch } from '@core/store';
@@ -145,12 +146,8 @@ async function inTurns<T, R>(items: T[], limit: number, task: (item: T) => Promi
   return results;
 }
 
-/** Resolves once the page has drawn its next frame (at once where it draws none). */
-const afterPaint = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
+/** Resolves once the page has drawn its next frame. */
+const afterPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 export function createOrderModel(deps: OrderModelDeps) {
   const { dispatch } = deps;
@@ -237,10 +234,11 @@ export function createOrderModel(deps: OrderModelDeps) {
     const judgeNow = (order: ClientOrder | null) =>
       order && judgeOrderLines(order, products, order['delivery-date'] ?? '', { knownOnly: true });
     const working = judgeNow(s.workingOrder);
+    const server = s.serverOrder === s.workingOrder ? working : judgeNow(s.serverOrder);
     update({
       productCache: { ...s.productCache, ...kept(answers) },
       workingOrder: working?.order ?? null,
-      serverOrder: judgeNow(s.serverOrder)?.order ?? null,
+      serverOrder: server?.order ?? null,
       ruptureInCart: working?.ruptureInCart ?? s.ruptureInCart,
       notMarketedInCart: working?.notMarketedInCart ?? s.notMarketedInCart,
     });
@@ -308,7 +306,8 @@ export function createOrderModel(deps: OrderModelDeps) {
       const rights = orderRights(split.clientOrder);
       setWorking(shown.order, {
         ...datesOf(split),
-        serverOrder: cloneDeep(shown.order),
+        // One record for both to begin with: a change always makes a new copy, never touches one in place.
+        serverOrder: shown.order,
         ruptureInCart: shown.ruptureInCart,
         notMarketedInCart: shown.notMarketedInCart,
         ...rights,
@@ -389,14 +388,14 @@ export function createOrderModel(deps: OrderModelDeps) {
     dispatch(loadingStart('transparent'));
     try {
       const answer = await postComputePrice(String(order['@href']), payloadOf(cloneDeep(order)));
-      const split = splitOrderResources({ ...(cloneDeep(answer) as Order), '@href': order['@href'] });
+      const split = splitOrderResources({ ...(answer as Order), '@href': order['@href'] });
       const judged = await judge(split.clientOrder);
       joinProducts(judged.fresh);
       availabilityFailed = false;
       if (ticket !== pricing) return;
       const current = state().workingOrder;
       if (revision !== startRevision && current) return void computePrice(current);
-      setWorking(cloneDeep(judged.order), {
+      setWorking(judged.order, {
         ...datesOf(split),
         ruptureInCart: judged.ruptureInCart,
         notMarketedInCart: judged.notMarketedInCart,
@@ -520,7 +519,7 @@ export function createOrderModel(deps: OrderModelDeps) {
     const next = change(working);
     if (next === working) return;
     userChange(next);
-    void computePrice(cloneDeep(next));
+    void computePrice(next);
   };
 
   const edited = (change: (order: ClientOrder) => ClientOrder) => {
