@@ -1,4 +1,5 @@
-// Work put off until the page has drawn what it has: a frame, then a task.
+// Work put off until the page has drawn what it has (a frame, then a task), or
+// until it has nothing more pressing to do.
 
 /**
  * Runs `run` once the page has drawn its next frame (at once where it draws
@@ -17,4 +18,18 @@ export function afterNextPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/**
+ * Runs `run` when the page is idle, or after `timeout` ms at the latest; where
+ * the page cannot tell when it is idle, after `fallbackMs`. The returned
+ * function cancels it.
+ */
+export function whenIdle(run: () => void, timeout: number, fallbackMs = 0): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, fallbackMs);
+  return () => clearTimeout(timer);
 }

@@ -6,6 +6,7 @@
 // the login: it is the first screen of every start, and a screen that had to
 // load would hold the first drawing back behind a Suspense fallback.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { whenIdle } from '@core/frames';
 import Auth from './login/Auth';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
@@ -61,12 +62,6 @@ export function getScreen(name: ScreenName): Screen {
   return screens[name];
 }
 
-/** Runs `run` when the page is idle (or after `timeout` ms at the latest). */
-function whenIdle(run: () => void, timeout: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
-  else setTimeout(run, timeout);
-}
-
 let ahead: (() => Promise<unknown>)[] = [];
 
 /** The screens whose code Home fetches ahead (see `fetchScreensAhead`). */
@@ -85,11 +80,15 @@ export function fetchScreensAhead(): void {
   ahead = [];
   const next = (index: number) => {
     if (index >= loaders.length) return;
-    whenIdle(() => {
-      loaders[index]()
-        .catch(() => undefined)
-        .finally(() => next(index + 1));
-    }, 3000);
+    whenIdle(
+      () => {
+        loaders[index]()
+          .catch(() => undefined)
+          .finally(() => next(index + 1));
+      },
+      3000,
+      3000,
+    );
   };
   next(0);
 }

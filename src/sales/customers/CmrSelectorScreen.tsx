@@ -223,68 +223,70 @@ export function CmrSelectorScreen({
   const content = (
     <Content id={PICKER_TOP_ID} data-test="cmr-selector">
       {$show && (
-        <TopRow>
-          <IconButton aria-label={t('close')} onClick={close} data-test="cmr-selector-close">
-            <CloseIcon />
-          </IconButton>
-          {refused && (
-            <Refusal role="alert" data-test="cmr-refusal">
-              {t('wrong-shelf-customer')}
-            </Refusal>
+        <>
+          <TopRow>
+            <IconButton aria-label={t('close')} onClick={close} data-test="cmr-selector-close">
+              <CloseIcon />
+            </IconButton>
+            {refused && (
+              <Refusal role="alert" data-test="cmr-refusal">
+                {t('wrong-shelf-customer')}
+              </Refusal>
+            )}
+            {/* The toggle is drawn but not displayed: the picker offers no way of its own into the sheet. */}
+            <ButtonBase
+              aria-label={t('advanced-search')}
+              onClick={() => setSheetOpen(true)}
+              data-test="advanced-search-toggle"
+              sx={{ borderRadius: 2, display: 'none' }}
+            >
+              <AdvancedSearchBtn $active={filters !== null}>
+                <TuneIcon fontSize="small" />
+              </AdvancedSearchBtn>
+            </ButtonBase>
+          </TopRow>
+          {filters && (
+            <Chips data-test="cmr-filter-chips">
+              {CMR_FILTER_KEYS.filter((key) => filters[key] !== undefined).map((key) => (
+                <Chip
+                  key={key}
+                  size="small"
+                  variant="outlined"
+                  label={filters[key]}
+                  onDelete={() => reload(0, withoutFilter(filters, key))}
+                  data-test={`cmr-filter-${key}`}
+                />
+              ))}
+            </Chips>
           )}
-          {/* The toggle is drawn but not displayed: the picker offers no way of its own into the sheet. */}
-          <ButtonBase
-            aria-label={t('advanced-search')}
-            onClick={() => setSheetOpen(true)}
-            data-test="advanced-search-toggle"
-            sx={{ borderRadius: 2, display: 'none' }}
-          >
-            <AdvancedSearchBtn $active={filters !== null}>
-              <TuneIcon fontSize="small" />
-            </AdvancedSearchBtn>
-          </ButtonBase>
-        </TopRow>
-      )}
-      {$show && filters && (
-        <Chips data-test="cmr-filter-chips">
-          {CMR_FILTER_KEYS.filter((key) => filters[key] !== undefined).map((key) => (
-            <Chip
-              key={key}
-              size="small"
-              variant="outlined"
-              label={filters[key]}
-              onDelete={() => reload(0, withoutFilter(filters, key))}
-              data-test={`cmr-filter-${key}`}
-            />
-          ))}
-        </Chips>
-      )}
-      {$show && (
-        <RadioGroup value={chosenUid} name="cmr-selector">
-          {shown.customers.map((customer, index) => {
-            const uid = String(customer['cmr-uid']);
-            const qualifies = cmrQualifiesForShelf(customer, shelf);
-            return (
-              <Fragment key={`${uid}-${index}`}>
-                <Row
-                  $chosen={uid === chosenUid}
-                  onClick={() => choose(customer)}
-                  data-test="cmr-row"
-                  data-qualifies={qualifies}
-                >
-                  <FormControlLabel
-                    value={uid}
-                    disableTypography
-                    control={<Radio disabled={!qualifies} />}
-                    label={<CustomerCard customer={customer} hideMapBtn disableLink isRadioLabel isTablet={isTablet} />}
-                    sx={{ margin: 0, width: '100%' }}
-                  />
-                </Row>
-                <Divider />
-              </Fragment>
-            );
-          })}
-        </RadioGroup>
+          <RadioGroup value={chosenUid} name="cmr-selector">
+            {shown.customers.map((customer, index) => {
+              const uid = String(customer['cmr-uid']);
+              const qualifies = cmrQualifiesForShelf(customer, shelf);
+              return (
+                <Fragment key={`${uid}-${index}`}>
+                  <Row
+                    $chosen={uid === chosenUid}
+                    onClick={() => choose(customer)}
+                    data-test="cmr-row"
+                    data-qualifies={qualifies}
+                  >
+                    <FormControlLabel
+                      value={uid}
+                      disableTypography
+                      control={<Radio disabled={!qualifies} />}
+                      label={
+                        <CustomerCard customer={customer} hideMapBtn disableLink isRadioLabel isTablet={isTablet} />
+                      }
+                      sx={{ margin: 0, width: '100%' }}
+                    />
+                  </Row>
+                  <Divider />
+                </Fragment>
+              );
+            })}
+          </RadioGroup>
+        </>
       )}
       <Pagination
         curPage={page}

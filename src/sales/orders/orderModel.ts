@@ -198,7 +198,7 @@ export function createOrderModel(deps: OrderModelDeps) {
     return answer;
   };
 
-  /** The products of the order's lines that the cache lacks, asked for all at once; an empty answer is null. */
+  /** The products of the order's lines that the cache lacks, a few at a time; an empty answer is null. */
   async function missingProducts(order: ClientOrder): Promise<Record<string, ProductAvailability | null>> {
     const cache = state().productCache;
     const codes = [...new Set(order.orderLines.map(lineProductCode))].filter(
@@ -215,7 +215,7 @@ export function createOrderModel(deps: OrderModelDeps) {
       ProductAvailability
     >;
 
-  /** Every line judged at the order's delivery date; products the cache lacks are asked for all at once. */
+  /** Every line judged at the order's delivery date; products the cache lacks are asked for first. */
   async function judge(order: ClientOrder) {
     const answers = await missingProducts(order);
     const judged = judgeOrderLines(order, { ...state().productCache, ...answers }, order['delivery-date'] ?? '');
