@@ -2,7 +2,7 @@
 // the list by period and page, an invoice and a credit note with their lines
 // and amounts, the linked order, a line whose product case is gone, and codes
 // the user may not read.
-import { FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../server/records/invoice';
+import { FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../server/data/invoiceDemo';
 import { expect, navigations, test } from './support/fixtures';
 import { goInside, toast } from './support/pages';
 import { InvoiceDetailPage, InvoiceListPage, invoiceRow, lineRows, shown } from './invoices/invoicePages';

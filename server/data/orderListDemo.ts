@@ -6,8 +6,9 @@
 import type { RecordModule } from './db';
 import { seededRandom } from './random';
 import { daysAgo } from '../records/writes';
-import { demoClaimCustomers } from '../records/litigation';
-import { demoLines, insertOrder } from '../records/order';
+import { demoClaimCustomers } from './claimDemo';
+import { demoLines } from './orderDemo';
+import { insertOrder } from '../records/order';
 
 /** The orders' uids: after the other demo orders, below those the server tests add. */
 export const LIST_DEMO = { firstUid: 200, recent: 32, older: 6 } as const;

@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer } from '../../testing';
 import { asList, type ListBody, type Rec } from './support';
-import { DEMO_INVOICES, FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../invoice';
-import { demoClaimCustomers } from '../litigation';
+import { DEMO_INVOICES, FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../../data/invoiceDemo';
+import { demoClaimCustomers } from '../../data/claimDemo';
 import { daysAgo } from '../writes';
 
 let server: TestServer;
