@@ -20,6 +20,7 @@ import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
 import { dataBlobModule } from './records/dataBlob';
 import { docClassModule, docClassRoutes } from './records/docClass';
+import { issuedIdsModule } from './records/ids';
 import { invoiceModule, invoiceRoutes } from './records/invoice';
 import { messageModule, messageRoutes } from './records/message';
 import { litigationModule, litigationRoutes } from './records/litigation';
@@ -39,6 +40,7 @@ import { serveClient } from './static';
 
 /** Tables first, then the demo rows that fill them. */
 export const modules: RecordModule[] = [
+  issuedIdsModule,
   userModule,
   sessionsModule,
   variablesModule,

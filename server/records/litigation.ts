@@ -28,6 +28,7 @@ import {
   type Written,
 } from './writes';
 import { customerScope } from './customer';
+import { nextId, recordIssuedIds } from './ids';
 
 export const litigationModule: RecordModule = {
   name: 'litigation-tables',
@@ -54,7 +55,8 @@ export const litigationModule: RecordModule = {
     CREATE TABLE IF NOT EXISTS usr_litigation_right (
       usr_uid INTEGER PRIMARY KEY REFERENCES usr(usr_uid),
       can_litigation INTEGER NOT NULL
-    );`,
+    );
+    ${recordIssuedIds('litigation_issued', 'litigation', "'litigation'", 'lit_uid')}`,
 };
 
 /** The statuses a representative may set: draft, open, closed. */
@@ -199,7 +201,13 @@ export function litigationRoutes(app: FastifyInstance, db: Database): void {
     };
     if (columns.lit_status === 4) refuse(400, 'a claim starts as a draft (0) or open (1)');
     const uid = db.transaction(() => {
-      const newUid = insertRow(db, 'litigation', { dtb_id: 0, cmr_uid: cmrUid, usr_uid: me, ...columns });
+      const newUid = insertRow(db, 'litigation', {
+        lit_uid: nextId(db, 'litigation', 'SELECT MAX(lit_uid) FROM litigation'),
+        dtb_id: 0,
+        cmr_uid: cmrUid,
+        usr_uid: me,
+        ...columns,
+      });
       updateRow(db, 'litigation', { lit_uid: newUid }, { lit_code: litigationCode(newUid) });
       return newUid;
     })();

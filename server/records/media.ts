@@ -18,6 +18,7 @@ import { listRecords, rowToRecord, type KindDef } from '../protocol/records';
 import { now, refuse, resourceOf, text, updateRow, wholeNumber, type Written } from './writes';
 import { customerScope } from './customer';
 import { docClassExists } from './docClass';
+import { nextId, recordIssuedIds } from './ids';
 import { findClaim, isClaimOpen, type ClaimRow } from './litigation';
 
 export const mediaModule: RecordModule = {
@@ -55,7 +56,8 @@ export const mediaModule: RecordModule = {
       doc_uid INTEGER PRIMARY KEY REFERENCES media(doc_uid) ON DELETE CASCADE,
       content_type TEXT NOT NULL,
       bytes BLOB NOT NULL
-    );`,
+    );
+    ${recordIssuedIds('media_issued', 'media', "'media'", 'doc_uid')}`,
 };
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -228,7 +230,7 @@ export function insertMedia(db: Database, media: NewMedia, uid?: number): number
          VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        uid ?? null,
+        uid ?? nextId(db, 'media', 'SELECT MAX(doc_uid) FROM media'),
         media.title,
         media.fileName ?? media.title,
         media.extension,

@@ -20,6 +20,7 @@ import {
   wholeNumber,
   type Written,
 } from './writes';
+import { nextId, recordIssuedIds } from './ids';
 import { canWriteClaimNotes, findClaim, isClaimOpen, NOTE_LENGTH, type ClaimRow } from './litigation';
 
 export const noteModule: RecordModule = {
@@ -35,7 +36,8 @@ export const noteModule: RecordModule = {
       lng_iso_code TEXT,
       note_type TEXT
     );
-    CREATE INDEX IF NOT EXISTS note_litigation ON note (lit_uid);`,
+    CREATE INDEX IF NOT EXISTS note_litigation ON note (lit_uid);
+    ${recordIssuedIds('note_issued', 'note', "'note'", 'note_id')}`,
 };
 
 type NoteRow = {
@@ -156,7 +158,13 @@ export function noteRoutes(app: FastifyInstance, db: Database): void {
       refuse(403, 'a note is written under its writer’s own name');
     }
     const columns = { note_text: '', note_timestamp: now(), ...noteColumns(given) };
-    const noteId = insertRow(db, 'note', { dtb_id: 0, lit_uid: claim.lit_uid, usr_uid: me, ...columns });
+    const noteId = insertRow(db, 'note', {
+      note_id: nextId(db, 'note', 'SELECT MAX(note_id) FROM note'),
+      dtb_id: 0,
+      lit_uid: claim.lit_uid,
+      usr_uid: me,
+      ...columns,
+    });
     return { resource: noteRecord(noteById(noteId), me) };
   });
 

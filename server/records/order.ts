@@ -6,6 +6,7 @@
 import type { Database } from 'better-sqlite3';
 import type { RecordModule } from '../data/db';
 import { customerScope } from './customer';
+import { lastIssuedId, recordIssuedIds } from './ids';
 import { caseFacts, priceOrder, type PricedLine, type PricedOrder } from './orderPricing';
 
 type Row = Record<string, unknown>;
@@ -57,7 +58,17 @@ export const orderModule: RecordModule = {
       orfln_total_ht_price REAL,
       PRIMARY KEY (dtb_id, orf_uid, orf_id, orfln_id),
       FOREIGN KEY (dtb_id, orf_uid, orf_id) REFERENCES order_form (dtb_id, orf_uid, orf_id) ON DELETE CASCADE
-    );`,
+    );
+    ${recordIssuedIds('order_form_uid_issued', 'order_form', "'order:' || NEW.dtb_id", 'orf_uid', 'NEW.orf_id = 0')}
+    ${recordIssuedIds('order_form_part_issued', 'order_form', "'order-part:' || NEW.dtb_id || ',' || NEW.orf_uid", 'orf_id', 'NEW.orf_id > 0')}
+    ${recordIssuedIds('orf_line_issued', 'orf_line', "'order-line:' || NEW.dtb_id || ',' || NEW.orf_uid", 'orfln_id')}`,
+};
+
+/** Scopes of the ids orders hand out (see ids.ts): their uids per database, and their parts' and lines' numbers. */
+export const orderIds = {
+  orders: (dtbId: number) => `order:${dtbId}`,
+  parts: (dtbId: number, orfUid: number) => `order-part:${dtbId},${orfUid}`,
+  lines: (dtbId: number, orfUid: number) => `order-line:${dtbId},${orfUid}`,
 };
 
 export type DemoLine = {
@@ -300,5 +311,6 @@ export function repriceOrder(db: Database, dtbId: number, orfUid: number): void 
     lines: part.lines.map((line) => ({ prdcsCode: line.prdcsCode, ordered: line.ordered })),
   }));
   const numbers = new Map(stored.lines.map((line) => [line.prdcsCode, line.orflnId]));
-  writeOrder(db, head, priceOrder(parts, facts, numbers, Number(head.orf_discount_percent ?? 0)));
+  const lastNumber = lastIssuedId(db, orderIds.lines(dtbId, orfUid));
+  writeOrder(db, head, priceOrder(parts, facts, numbers, Number(head.orf_discount_percent ?? 0), lastNumber));
 }
