@@ -85,7 +85,15 @@ const partOf = (order: Rec, date: string) =>
 const lineOf = (order: Rec, code: string) =>
   subRecords(order).find((r) => r['@rel'] === 'order-line' && r['prdcs-code'] === code)!;
 
-// The order of the part and line kinds holds a part at 2027-03-01 with P0001 throughout.
+/** The order of the part and line kinds: a part at 2027-03-01 with P0001 throughout. */
+const orderWithOnePart = async (session: Session) => {
+  const order = String(await newOrder(session));
+  await backToOnePart(session, order);
+  return order;
+};
+const backToOnePart = async (session: Session, order: string) =>
+  void (await saveOrder(session, order, { '2027-03-01': ['P0001'] }));
+
 const kinds: Kind[] = [
   {
     kind: 'order',
@@ -139,29 +147,21 @@ const kinds: Kind[] = [
   },
   {
     kind: 'order part',
-    setUp: async (session) => {
-      const order = String(await newOrder(session));
-      await saveOrder(session, order, { '2027-03-01': ['P0001'] });
-      return order;
-    },
+    setUp: orderWithOnePart,
     make: async (session, order) => {
       const saved = await saveOrder(session, order, { '2027-03-01': ['P0001'], '2027-04-01': ['P0002'] });
       return Number(partOf(saved, '2027-04-01')['orf-id']);
     },
-    remove: async (session, order) => void (await saveOrder(session, order, { '2027-03-01': ['P0001'] })),
+    remove: backToOnePart,
   },
   {
     kind: 'order line',
-    setUp: async (session) => {
-      const order = String(await newOrder(session));
-      await saveOrder(session, order, { '2027-03-01': ['P0001'] });
-      return order;
-    },
+    setUp: orderWithOnePart,
     make: async (session, order) => {
       const saved = await saveOrder(session, order, { '2027-03-01': ['P0001', 'P0003'] }, { P0003: 2 });
       return Number(lineOf(saved, 'P0003')['orfln-id']);
     },
-    remove: async (session, order) => void (await saveOrder(session, order, { '2027-03-01': ['P0001'] })),
+    remove: backToOnePart,
   },
 ];
 
