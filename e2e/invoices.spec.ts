@@ -125,7 +125,7 @@ test('the linked order opens the order screen; an invoice without one offers non
     await expect(list.card(F.bare).locator('[data-test="invoice-no-order"]')).toBeDisabled();
     await list.card(F.latest).locator('[data-test="invoice-order"]').click();
     await expect(page.locator('[data-test="screen-OrderView"]')).toBeVisible();
-    expect((await navigations(page)).at(-1)).toBe('/order/0,1');
+    expect((await navigations(page)).at(-1)).toBe(`/order/0,${F.latestOrder.orfUid}`);
     await page.goBack();
     await list.loaded();
   }
@@ -137,12 +137,12 @@ test('the linked order opens the order screen; an invoice without one offers non
   await list.openInvoice(F.latest);
   await page.locator('[data-test="invoice-order-link"]').click();
   await expect(page.locator('[data-test="screen-OrderView"]')).toBeVisible();
-  expect((await navigations(page)).at(-1)).toBe('/order/0,1');
+  expect((await navigations(page)).at(-1)).toBe(`/order/0,${F.latestOrder.orfUid}`);
 
   // Back on the invoice, it is read again.
   await page.goBack();
   await expect(page.locator('[data-test="screen-InvoiceDetail"]')).toHaveAttribute('data-loaded', 'true');
-  await expect(page.locator('[data-test="invoice-order-link"]')).toHaveText('N°1');
+  await expect(page.locator('[data-test="invoice-order-link"]')).toHaveText(`N°${F.latestOrder.orfUid}`);
   const reads = await control.requests({ method: 'GET', path: `${LIST}/${F.latest}` });
   expect(reads).toHaveLength(2);
 });

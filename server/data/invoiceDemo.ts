@@ -6,6 +6,7 @@ import type { RecordModule } from './db';
 import { seededRandom } from './random';
 import { insertInvoice } from '../records/invoice';
 import { daysAgo } from '../records/writes';
+import { BILLED_LIST_ORDER } from './orderListDemo';
 import { CASE_WITHOUT_PRODUCT, DEMO_ORDERS, demoCustomers, demoLines } from './orderDemo';
 
 /** Invoices of the demo data that tests name. */
@@ -90,8 +91,10 @@ export const WITHDRAWN_CASE = 'P0999-X';
  * each list has two pages of 25.
  */
 export const FIRST_CUSTOMER_INVOICES = {
-  /** The newest: linked to the numbered order, with a reference, a discount, a free line and another delivered customer. */
+  /** The newest: billing a sent order of its customer, with a reference, a discount, a free line and another delivered customer. */
   latest: 'FC-10001',
+  /** The order the newest bills. */
+  latestOrder: BILLED_LIST_ORDER,
   /** A credit note. */
   credit: 'AC-10002',
   /** With a line whose product case no longer exists. */
@@ -145,7 +148,7 @@ function seedFirstCustomerInvoices(db: Database): void {
       date: daysAgo(days),
       dueDate: daysAgo(days - 30),
       customerRef: code === F.bare || i % 3 === 2 ? null : `MAG-${5000 + i}`,
-      order: code === F.latest ? { dtbId: DEMO_ORDERS.numbered.dtbId, orfUid: DEMO_ORDERS.numbered.orfUid } : null,
+      order: code === F.latest ? F.latestOrder : null,
       cmrUid: first.cmr_uid,
       cmrDeliveredUid: delivered(code),
       lines,

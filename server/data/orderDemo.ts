@@ -1,18 +1,24 @@
 // The demo orders: the demo user's orders that tests, the benchmarks and the
 // README name, a few dozen more over their customers, and one on a customer
-// that is not theirs.
+// that is not theirs. Their figures are the stand-in's own pricing, so that an
+// order opened and left unchanged keeps them; only the numbered order, sent
+// long ago, holds figures of its own.
 import type { Database } from 'better-sqlite3';
 import type { RecordModule } from './db';
 import { seededRandom } from './random';
-import { insertOrder, repriceOrder, type DemoLine } from '../records/order';
+import { insertOrder, repriceOrder, type DemoLine, type OrderInsert } from '../records/order';
+import { DEMO_PRODUCT_COUNT } from '../records/product';
 
 /** Orders of the demo data that tests and the benchmark name. */
 export const DEMO_ORDERS = {
-  /** Numbered ("000123"), with a customer reference, free quantities and a line whose case has no product. */
+  /**
+   * Numbered ("000123"), with a customer reference, free quantities of the three kinds, a line discount and a
+   * line whose case has no product: figures of its own, which the stand-in's pricing does not give.
+   */
   numbered: { dtbId: 0, orfUid: 1, finalCode: '000123' },
   /** Not numbered yet, without a customer reference. */
   unnumbered: { dtbId: 0, orfUid: 2 },
-  /** 500 lines. */
+  /** 500 lines, each of a case of its own: the catalogue's and the fit-out range's. */
   large: { dtbId: 0, orfUid: 3, lines: 500 },
   /** On a customer that is not the demo user's. */
   foreign: { dtbId: 0, orfUid: 99 },
@@ -27,6 +33,35 @@ export const DEMO_ORDERS = {
 /** A product case whose code names no product: order lines of it are left out of documents. */
 export const CASE_WITHOUT_PRODUCT = { code: 'P0007-6', name: 'Lot de 6 flacons' };
 
+/** The cases of the catalogues' products (each case's code is its product's). */
+const CATALOGUE_CASES = 'P[0-9][0-9][0-9][0-9]';
+
+/**
+ * The fit-out range: products outside the catalogues, one case each, that only the
+ * large order holds beside the catalogue's, so that each of its lines has a case of its own.
+ */
+const FIT_OUT_RANGE = { prefix: 'R', count: DEMO_ORDERS.large.lines - DEMO_PRODUCT_COUNT, firstUid: 2001 };
+const FIT_OUT_CASES = `${FIT_OUT_RANGE.prefix}[0-9][0-9][0-9][0-9]`;
+
+function seedFitOutRange(db: Database): void {
+  const random = seededRandom(5003);
+  const insertProduct = db.prepare(
+    `INSERT INTO product (prd_code, prd_uid, prd_name, prd_ean_code, prd_price, prd_start_date, prd_end_date)
+     VALUES (?, ?, ?, ?, ?, '2020-01-01', '2030-12-31')`,
+  );
+  const insertCase = db.prepare(
+    'INSERT INTO prd_case (prdcs_uid, prdcs_code, prdcs_name, prd_code, prdcs_case_count) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (let i = 1; i <= FIT_OUT_RANGE.count; i++) {
+    const code = `${FIT_OUT_RANGE.prefix}${String(i).padStart(4, '0')}`;
+    const uid = FIT_OUT_RANGE.firstUid + i - 1;
+    const name = `Référence d'implantation ${String(i).padStart(3, '0')}`;
+    const ean = `3${String(1000000000000 + uid * 7919).slice(1)}`;
+    insertProduct.run(code, uid, name, ean, random.int(800, 9000) / 100);
+    insertCase.run(uid, code, name, code, [1, 3, 6, 12][i % 4]);
+  }
+}
+
 type CaseRow = {
   prdcs_code: string;
   prdcs_name: string;
@@ -35,16 +70,16 @@ type CaseRow = {
   prdcs_case_count: number;
 };
 
-/** Demo lines over the product cases, in the given order and count, starting at an offset. */
-export function demoLines(db: Database, count: number, offset = 0): DemoLine[] {
-  const cases = db
+/** Demo lines over the catalogues' cases, in the order of their codes and in that count, starting at an offset. */
+export function demoLines(db: Database, count: number, offset = 0, cases = CATALOGUE_CASES): DemoLine[] {
+  const rows = db
     .prepare(
       `SELECT c.prdcs_code, c.prdcs_name, c.prd_code, p.prd_price, c.prdcs_case_count
-       FROM prd_case c JOIN product p ON p.prd_code = c.prdcs_code ORDER BY c.prdcs_code`,
+       FROM prd_case c JOIN product p ON p.prd_code = c.prdcs_code WHERE c.prdcs_code GLOB ? ORDER BY c.prdcs_code`,
     )
-    .all() as CaseRow[];
+    .all(cases) as CaseRow[];
   return Array.from({ length: count }, (_, i) => {
-    const c = cases[(offset + i) % cases.length];
+    const c = rows[(offset + i) % rows.length];
     return {
       prdcsCode: c.prdcs_code,
       prdCode: c.prd_code,
@@ -69,6 +104,12 @@ export function demoCustomers(db: Database): { mine: number[]; foreign: number |
     )
     .get() as { cmr_uid: number } | undefined;
   return { mine, foreign: foreign?.cmr_uid ?? null };
+}
+
+/** Writes a demo order with the figures the stand-in's pricing gives its units. */
+export function insertPricedOrder(db: Database, order: OrderInsert): void {
+  insertOrder(db, order);
+  repriceOrder(db, order.dtbId ?? 0, order.orfUid);
 }
 
 function seedOrders(db: Database): void {
@@ -107,7 +148,7 @@ function seedOrders(db: Database): void {
     cmrDeliveredUid: mine[1],
     lines: [...numberedLines.slice(0, 3), noProduct, ...numberedLines.slice(3)],
   });
-  insertOrder(db, {
+  insertPricedOrder(db, {
     orfUid: DEMO_ORDERS.unnumbered.orfUid,
     status: 0,
     date: '2026-05-11',
@@ -116,7 +157,8 @@ function seedOrders(db: Database): void {
     cmrUid: mine[0],
     lines: demoLines(db, 4, 10),
   });
-  insertOrder(db, {
+  seedFitOutRange(db);
+  insertPricedOrder(db, {
     orfUid: DEMO_ORDERS.large.orfUid,
     finalCode: '000500',
     status: 1,
@@ -125,7 +167,7 @@ function seedOrders(db: Database): void {
     customerRef: 'IMPLANTATION-2026',
     orfmdUid: 1,
     cmrUid: mine[2],
-    lines: demoLines(db, DEMO_ORDERS.large.lines),
+    lines: [...demoLines(db, DEMO_PRODUCT_COUNT), ...demoLines(db, FIT_OUT_RANGE.count, 0, FIT_OUT_CASES)],
   });
 
   let uid = 4;
@@ -136,7 +178,7 @@ function seedOrders(db: Database): void {
       const day = random.int(1, 28);
       const date = `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
       const delivery = `2026-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-      insertOrder(db, {
+      insertPricedOrder(db, {
         orfUid: uid,
         finalCode: status >= 2 ? String(100 + uid).padStart(6, '0') : null,
         status,
@@ -153,7 +195,7 @@ function seedOrders(db: Database): void {
   }
 
   const [first, second] = [demoLines(db, 4, 0), demoLines(db, 2, 5)];
-  insertOrder(db, {
+  insertPricedOrder(db, {
     orfUid: DEMO_ORDERS.twoDates.orfUid,
     date: '2026-12-01',
     deliveryDate: DEMO_ORDERS.twoDates.dates[0],
@@ -166,7 +208,7 @@ function seedOrders(db: Database): void {
       { date: DEMO_ORDERS.twoDates.dates[1], lines: [first[1], ...second] },
     ],
   });
-  insertOrder(db, {
+  insertPricedOrder(db, {
     orfUid: DEMO_ORDERS.shortage.orfUid,
     date: '2026-12-10',
     deliveryDate: DEMO_ORDERS.shortage.deliveryDate,
@@ -179,7 +221,7 @@ function seedOrders(db: Database): void {
       },
     ],
   });
-  insertOrder(db, {
+  insertPricedOrder(db, {
     orfUid: DEMO_ORDERS.empty.orfUid,
     date: '2026-12-20',
     deliveryDate: DEMO_ORDERS.empty.deliveryDate,
@@ -187,11 +229,9 @@ function seedOrders(db: Database): void {
     cmrUid: mine[0],
     lines: [],
   });
-  repriceOrder(db, 0, DEMO_ORDERS.twoDates.orfUid);
-  repriceOrder(db, 0, DEMO_ORDERS.shortage.orfUid);
 
   if (foreign !== null) {
-    insertOrder(db, {
+    insertPricedOrder(db, {
       orfUid: DEMO_ORDERS.foreign.orfUid,
       finalCode: '000999',
       status: 2,

@@ -38,7 +38,7 @@ describe('the invoice list', () => {
       '@href': `/invoice/${F.latest}`,
       'inv-code': F.latest,
       'inv-credit': false,
-      'orf-uid': 1,
+      'orf-uid': F.latestOrder.orfUid,
       'orf-dtb-id': 0,
       'cmr-uid': home,
     });
@@ -86,7 +86,7 @@ describe('one invoice', () => {
     const answer = await read(F.latest);
     expect(answer.statusCode).toBe(200);
     const invoice = answer.json<{ resource: Rec }>().resource;
-    expect(invoice).toMatchObject({ 'inv-code': F.latest, 'inv-cmr-ref': 'MAG-5000', 'orf-uid': 1 });
+    expect(invoice).toMatchObject({ 'inv-code': F.latest, 'inv-cmr-ref': 'MAG-5000', 'orf-uid': F.latestOrder.orfUid });
     const subs = subRecords(invoice);
     const billed = subs.find((sub) => sub['@rel'] === 'customer')!;
     const delivered = subs.find((sub) => sub['@rel'] === 'customer-delivered')!;
