@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
 import { verifyPassword } from './passwords';
+import { installSmallBodyLimit } from './bodyLimit';
 import { checkPaging, rawPairs } from './query';
 import { endSession, findSession, openSession, type SessionUser } from './sessions';
 
@@ -72,6 +73,9 @@ export async function installAuth(app: FastifyInstance, db: Database, settings: 
     if (!user) return reply.code(401).send({ error: 'authentication required' });
     request.user = user;
   });
+
+  // Without a session, only a small body is read.
+  installSmallBodyLimit(app);
 
   // Paging is checked on every API route, once the token is, also where the answer ignores it.
   app.addHook('onRequest', async (request: FastifyRequest) => {
