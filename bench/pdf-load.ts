@@ -1,9 +1,12 @@
 // How fast the stand-in answers other users while 50 connections pull order
 // and invoice PDFs for 10 s, against a stand-in on 127.0.0.1 in a process of
 // its own. Prints the API root's and the customer list's p50/p99, idle and
-// under that load, and the PDFs served per second. A puller told 503 waits
-// the Retry-After it is given, as a client does.
-// Goal: p99 under load at most 100 ms on both routes.
+// under that load, and the PDFs served per second; then the PDFs served per
+// second by one worker thread under the same load, as when a single thread
+// drew them all. A puller told 503 waits the Retry-After it is given, as a
+// client does.
+// Goals: p99 under load at most 100 ms on both routes; the pool serves no
+// fewer PDFs per second than one thread.
 //   npm run bench:pdf-load
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -96,10 +99,12 @@ async function pdfAddresses(base: string, token: string): Promise<string[]> {
   return mixed;
 }
 
-async function run(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+type Load = { idle: number[][]; loaded: number[][]; perSecond: number; mbPerSecond: number; answered: string };
+
+/** One stand-in with that many PDF workers (its own setting when not given), idle and then under load. */
+async function measure(workers?: number): Promise<Load> {
+  const serveArgs = [fileURLToPath(import.meta.url), '--serve', ...(workers ? [String(workers)] : [])];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...serveArgs], { stdio: ['ignore', 'pipe', 'inherit'] });
   try {
     const base = await new Promise<string>((resolve) =>
       child.stdout.once('data', (data) => resolve(String(data).trim())),
@@ -140,27 +145,39 @@ async function run(): Promise<void> {
     await Promise.all(pullers);
     const seconds = (Date.now() - started) / 1000;
     pullAgent.destroy();
-
-    console.log(
-      `PDF load: ${CONNECTIONS} connections pulling ${pdfs.length} order and invoice PDFs for ${LOAD_MS / 1000} s`,
-    );
-    PROBES.forEach(({ name }, i) => {
-      console.log(`  ${name.padEnd(14)} idle:       ${figures(idle[i])}`);
-      console.log(`  ${name.padEnd(14)} under load: ${figures(loaded[i])}`);
-    });
-    const answered = [...statuses].map(([status, n]) => `${n} × ${status}`).join(', ');
-    console.log(
-      `  PDFs served: ${(served / seconds).toFixed(1)} per second (${(bytes / seconds / 1024 / 1024).toFixed(1)} MB/s); answers: ${answered}`,
-    );
-    const worst = Math.max(...loaded.map((times) => percentile(times, 0.99)));
-    console.log(`  goal: p99 under load at most ${GOAL_P99_MS} ms: ${worst <= GOAL_P99_MS ? 'met' : 'NOT met'}`);
+    return {
+      idle,
+      loaded,
+      perSecond: served / seconds,
+      mbPerSecond: bytes / seconds / 1024 / 1024,
+      answered: [...statuses].map(([status, n]) => `${n} × ${status}`).join(', '),
+    };
   } finally {
     child.kill();
   }
 }
 
+async function run(): Promise<void> {
+  const pool = await measure();
+  console.log(`PDF load: ${CONNECTIONS} connections pulling order and invoice PDFs for ${LOAD_MS / 1000} s`);
+  PROBES.forEach(({ name }, i) => {
+    console.log(`  ${name.padEnd(14)} idle:       ${figures(pool.idle[i])}`);
+    console.log(`  ${name.padEnd(14)} under load: ${figures(pool.loaded[i])}`);
+  });
+  const served = (load: Load) =>
+    `${load.perSecond.toFixed(1)} per second (${load.mbPerSecond.toFixed(1)} MB/s); answers: ${load.answered}`;
+  console.log(`  PDFs served by the pool:       ${served(pool)}`);
+  const single = await measure(1);
+  console.log(`  PDFs served by one worker:     ${served(single)}`);
+  const worst = Math.max(...pool.loaded.map((times) => percentile(times, 0.99)));
+  console.log(`  goal: p99 under load at most ${GOAL_P99_MS} ms: ${worst <= GOAL_P99_MS ? 'met' : 'NOT met'}`);
+  const kept = pool.perSecond >= single.perSecond;
+  console.log(`  goal: no fewer PDFs per second than one thread: ${kept ? 'met' : 'NOT met'}`);
+}
+
 if (process.argv[2] === '--serve') {
-  const server = await buildServer(testSettings({ distDir: '/nonexistent', testControl: false }));
+  const workers = process.argv[3] ? { pdfWorkers: Number(process.argv[3]) } : {};
+  const server = await buildServer(testSettings({ distDir: '/nonexistent', testControl: false, ...workers }));
   // Requests that fail are told on the bench's error output.
   server.app.addHook('onError', async (request, _reply, error) => console.error(`${request.url}: ${error.stack}`));
   process.stdout.write(`${await server.app.listen({ host: '127.0.0.1', port: 0 })}\n`);
