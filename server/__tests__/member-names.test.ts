@@ -45,16 +45,15 @@ describe('member names that objects inherit', () => {
         .replace(/:(uid|num)\b/g, '1')
         .replace(/:[\w-]+/g, id)
         .replace('*', 'x');
-      for (const name of NAMES) {
-        for (const place of PLACES) {
-          const url = `${address}?format=json&${place(name)}`;
-          const answer = await server.get(url, token);
-          if (answer.statusCode >= 500) failed.push(`${url}: ${answer.statusCode}`);
-        }
-      }
+      const urls = NAMES.flatMap((name) => PLACES.map((place) => `${address}?format=json&${place(name)}`));
+      const answers = await Promise.all(urls.map((url) => server.get(url, token)));
+      answers.forEach((answer, i) => {
+        if (answer.statusCode >= 500) failed.push(`${urls[i]}: ${answer.statusCode}`);
+      });
     }
     expect(failed).toEqual([]);
-  });
+    // Some 40 routes, two of them PDFs, 30 requests each: more than the default time on a busy machine.
+  }, 90_000);
 
   it.each(NAMES)('treats %s as an unknown member of a list', async (name) => {
     const plain = await server.get('/v1.1/customer?format=json&count=3', token);
