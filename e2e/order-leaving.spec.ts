@@ -16,12 +16,12 @@ const NOT_SAVED = "La commande n'a pas été sauvegardée";
 const onOrder = new RegExp(`/order/${ORDER}$`);
 
 /** Logs in, opens the orders from Home, then the order: Home, the orders and the order in the history. */
-async function openFromOrders(page: Page, layout: 'phone' | 'web') {
+async function openFromOrders(page: Page, layout: 'phone' | 'web', baseURL: string) {
   const orders = new OrdersPage(page, layout);
   await orders.open();
   await goInside(page, `/order/${ORDER}`);
   await expect(page.locator('[data-test="order-cart"]')).toBeVisible();
-  return { orders, screen: new OrderScreen(page) };
+  return { orders, screen: new OrderScreen(page), server: new OrderServer(baseURL) };
 }
 
 /** Still on the order, logged in, with the quantity and the reference as typed. */
@@ -32,6 +32,14 @@ async function expectKept(page: Page, screen: OrderScreen, units: string, refere
   await expect(screen.reference()).toHaveValue(reference);
 }
 
+/** Back to the orders once the server answers again: the order is saved as typed on the way. */
+async function backWhenSaved(page: Page, orders: OrdersPage, server: OrderServer, reference: string) {
+  await page.goBack();
+  await expect(orders.screen()).toBeVisible();
+  await expect.poll(async () => (await server.order(ORDER))['customer-ref']).toBe(reference);
+  expect((await server.quantities(ORDER))[DATE].P0001).toBe(6);
+}
+
 test.describe("the browser's own moves follow the save rule", () => {
   test('back: a failed save keeps the user on the order; once the server answers, back saves and leaves', async ({
     page,
@@ -39,8 +47,7 @@ test.describe("the browser's own moves follow the save rule", () => {
     control,
     baseURL,
   }) => {
-    const server = new OrderServer(baseURL!);
-    const { orders, screen } = await openFromOrders(page, layout);
+    const { orders, screen, server } = await openFromOrders(page, layout, baseURL!);
     await control.fault({ method: 'POST', path: SAVE, status: 500 });
     // A quantity still within its 500 ms pause goes with the save.
     await screen.linePlus('P0001');
@@ -50,10 +57,7 @@ test.describe("the browser's own moves follow the save rule", () => {
     await expectKept(page, screen, '6', 'REF-BACK');
 
     await control.clearFaults();
-    await page.goBack();
-    await expect(orders.screen()).toBeVisible();
-    await expect.poll(async () => (await server.order(ORDER))['customer-ref']).toBe('REF-BACK');
-    expect((await server.quantities(ORDER))[DATE].P0001).toBe(6);
+    await backWhenSaved(page, orders, server, 'REF-BACK');
   });
 
   // A reference holds 15 characters at most.
@@ -69,8 +73,7 @@ test.describe("the browser's own moves follow the save rule", () => {
         name === 'forward' && layout === 'phone',
         "the phone's order screen has no way on to a later page: only back",
       );
-      const server = new OrderServer(baseURL!);
-      const { screen } = await openFromOrders(page, layout);
+      const { screen, server } = await openFromOrders(page, layout, baseURL!);
       if (name === 'forward') {
         // The orders tab, then back to the order: the orders lie ahead of it.
         await page.locator('[data-test="web-tab-orders"]').click();
@@ -94,8 +97,7 @@ test.describe('a save prompt declined on the way out keeps the user on the order
   ];
   for (const [name, type, button] of prompts) {
     test(name, async ({ page, layout, control, baseURL }) => {
-      const server = new OrderServer(baseURL!);
-      const { orders, screen } = await openFromOrders(page, layout);
+      const { orders, screen, server } = await openFromOrders(page, layout, baseURL!);
       const body = { resource: { id: 'CHECK_REF', type, prompt: 'Référence inhabituelle.' } };
       await control.fault({ method: 'POST', path: SAVE, status: 409, body, times: 2 });
       await screen.linePlus('P0001');
@@ -109,10 +111,7 @@ test.describe('a save prompt declined on the way out keeps the user on the order
         await expect(toast(page, NOT_SAVED).first()).toBeVisible();
         await expectKept(page, screen, '6', 'REF-ASKED');
       }
-      await page.goBack();
-      await expect(orders.screen()).toBeVisible();
-      await expect.poll(async () => (await server.order(ORDER))['customer-ref']).toBe('REF-ASKED');
-      expect((await server.quantities(ORDER))[DATE].P0001).toBe(6);
+      await backWhenSaved(page, orders, server, 'REF-ASKED');
     });
   }
 });
@@ -123,8 +122,7 @@ test('a 503 on the price computation keeps the user on the order, and the next s
   control,
   baseURL,
 }) => {
-  const server = new OrderServer(baseURL!);
-  const { orders, screen } = await openFromOrders(page, layout);
+  const { orders, screen, server } = await openFromOrders(page, layout, baseURL!);
   await control.fault({ method: 'POST', path: `${SAVE}/compute-price`, status: 503 });
   await screen.typeReference('REF-503');
   await screen.linePlus('P0001');
@@ -133,10 +131,7 @@ test('a 503 on the price computation keeps the user on the order, and the next s
   await expect(page.locator('[data-test="screen-ServiceUnavailable"]')).toHaveCount(0);
 
   await control.clearFaults();
-  await page.goBack();
-  await expect(orders.screen()).toBeVisible();
-  await expect.poll(async () => (await server.quantities(ORDER))[DATE].P0001).toBe(6);
-  expect((await server.order(ORDER))['customer-ref']).toBe('REF-503');
+  await backWhenSaved(page, orders, server, 'REF-503');
 });
 
 test("a reload or a closed tab asks the browser's leave-page question while the order has unsaved changes", async ({
