@@ -157,7 +157,7 @@ describe('OrderLineAddCardMinimal', () => {
     'can-order': true,
     resource: { '@rel': 'product', 'prd-code': 'P0012', price: 24.5 },
   };
-  const renderMinimal = (orderLines: OrderLine[]) => {
+  const renderMinimal = (orderLines: OrderLine[], deleteOrderLine = vi.fn()) => {
     const addToCart = vi.fn();
     renderCatalogue(
       <OrderLineAddCardMinimal
@@ -167,7 +167,7 @@ describe('OrderLineAddCardMinimal', () => {
         addToCart={addToCart}
         orderLines={orderLines}
         prdCodes={orderLines.map((l) => String(l['prdcs-code']))}
-        deleteOrderLine={vi.fn()}
+        deleteOrderLine={deleteOrderLine}
       />,
     );
     return addToCart;
@@ -189,6 +189,21 @@ describe('OrderLineAddCardMinimal', () => {
     expect(button()).toBeDisabled();
     plus();
     expect(button()).toBeEnabled();
+  });
+
+  it.each`
+    title                                   | more                               | removed
+    ${'with units at its date only'}        | ${{}}                              | ${true}
+    ${'with units at another date as well'} | ${{ '2024-08-01%ordered-qty': 6 }} | ${false}
+  `('stepped to 0, a line $title is removed: $removed, else set to 0 at its date', ({ more, removed }) => {
+    const deleteOrderLine = vi.fn();
+    const addToCart = renderMinimal([line(more)], deleteOrderLine);
+    minus();
+    expect(deleteOrderLine).toHaveBeenCalledTimes(removed ? 1 : 0);
+    if (!removed) {
+      fireEvent.click(button());
+      expect(addToCart).toHaveBeenCalledWith(0);
+    }
   });
 });
 
