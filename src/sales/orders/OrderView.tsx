@@ -131,9 +131,18 @@ function OrderScreen() {
     if (keepsUserOnOrder(await save())) throw new OrderNotSavedError();
   };
 
+  // A delivered customer the user chose is input to keep; the customer's own, chosen here by
+  // default, is chosen again at the next visit.
+  const [deliveredChosenByUser, setDeliveredChosenByUser] = useState(false);
+  const chooseDelivered = (customer: ServerRecord | null) => {
+    setDeliveredChosenByUser(true);
+    order.setChosenDeliveredCustomer(customer);
+  };
+
   // The browser's own back, forward and history jumps follow the save rule too while there is
   // something to save, and a reload or a closed tab asks first.
-  const toSave = canEdit && (order.unsavedChanges || quantityWaiting);
+  const unsaved = order.orderChanged || (deliveredChosenByUser && order.unsavedChanges) || quantityWaiting;
+  const toSave = canEdit && unsaved;
   const saveRef = useRef(saveOrder);
   saveRef.current = saveOrder;
   useEffect(() => {
@@ -336,7 +345,7 @@ function OrderScreen() {
           order={working}
           canEdit={canEdit}
           chosenDeliveredCustomer={order.chosenDeliveredCustomer}
-          setChosenDeliveredCustomer={order.setChosenDeliveredCustomer}
+          setChosenDeliveredCustomer={chooseDelivered}
           subOrderDates={order.subOrderDates}
           updateOrderDate={order.updateOrderDate}
           orfModel={order.orfModel}
@@ -354,7 +363,7 @@ function OrderScreen() {
           orfModel={order.orfModel}
           showAvatar
           paddingBottom="1rem"
-          setChosenDeliveredCustomer={order.setChosenDeliveredCustomer}
+          setChosenDeliveredCustomer={chooseDelivered}
         />
         <BottomActionBar
           orderData={working}
