@@ -25,7 +25,7 @@ import type { Media } from '@aftersales/media/mediaRecords';
 import { deleteMedia } from '@aftersales/media/mediaRequests';
 import { addSrcToMediaList } from '@aftersales/media/mediaSources';
 import { reloadClaimPictures, type SetLitMedia } from './claimPictures';
-import { tellFailure } from './failureNotice';
+import { tellFailure, tellWriteFailure } from './failureNotice';
 import { deleteNote, getUser, updateNote } from './litigationRequests';
 import type { Note } from './litigationRecords';
 import { uploadNotePictures, useNoteDocClass } from './noteUploads';
@@ -213,7 +213,7 @@ export function Comment({
       saved = await updateNote(edited);
     } catch (failure) {
       logError('The note was not saved', failure);
-      tellFailure(failure, t('error'));
+      tellWriteFailure(failure, t('error'));
       setSaving(false);
       return;
     }

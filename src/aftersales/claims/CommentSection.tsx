@@ -24,7 +24,7 @@ import { AvatarCustom } from '@sales/customers/AvatarCustom';
 import type { Media } from '@aftersales/media/mediaRecords';
 import { reloadClaimPictures, type SetLitMedia } from './claimPictures';
 import { Buttons, Comment, EditorRow, fullName, Row } from './Comment';
-import { tellFailure } from './failureNotice';
+import { tellWriteFailure } from './failureNotice';
 import { addNote, getNotes } from './litigationRequests';
 import { litigationContext, type Note, type NoteList } from './litigationRecords';
 import { uploadNotePictures, useNoteDocClass } from './noteUploads';
@@ -146,7 +146,7 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
       if (!created) throw new Error('the server answered without the note');
     } catch (failure) {
       logError('The note was not saved', failure);
-      tellFailure(failure, t('error'));
+      tellWriteFailure(failure, t('error'));
       setSaving(false);
       return;
     }
