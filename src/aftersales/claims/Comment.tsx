@@ -193,7 +193,7 @@ export function Comment({
   const syncCommentMedia = async (saved: Note) => {
     const added = pictures.queue;
     const removed = removals;
-    await Promise.all([
+    const [notSent] = await Promise.all([
       uploadNotePictures(
         added.map((entry) => entry.file),
         { note: saved, litigationId, cmrUid: cmr_uid, docClass, failureMessage: t('error') },
@@ -201,7 +201,8 @@ export function Comment({
       ...removed.map(deletePicture),
     ]);
     await reloadClaimPictures(litigationId, setLitMedia);
-    pictures.drop(added);
+    // A picture that was not uploaded stays among the note's new pictures, for the next save.
+    pictures.drop(added.filter((entry) => !notSent.includes(entry.file)));
     setRemovals((marked) => marked.filter((id) => !removed.includes(id)));
   };
 

@@ -153,12 +153,13 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
     setNewComment((note) => ({ ...note, note: '' }));
     void getNotesReclamation(litigationId);
     if (queued.length > 0) {
-      await uploadNotePictures(
+      const notSent = await uploadNotePictures(
         queued.map((entry) => entry.file),
         { note: created, litigationId, cmrUid: cmr_uid, docClass, failureMessage: t('error') },
       );
       await reloadClaimPictures(litigationId, setLitMedia);
-      pictures.drop(queued);
+      // A picture that was not uploaded stays with its preview, for another try.
+      pictures.drop(queued.filter((entry) => !notSent.includes(entry.file)));
     }
     setSaving(false);
   };

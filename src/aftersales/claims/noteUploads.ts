@@ -25,8 +25,11 @@ export type NotePicturesTarget = {
   failureMessage: string;
 };
 
-/** Uploads every file; resolves once all have settled. A failed one is logged and the user is told. */
-export async function uploadNotePictures(files: File[], target: NotePicturesTarget): Promise<void> {
+/**
+ * Uploads every file; resolves once all have settled, with the files that
+ * were not uploaded. A failed one is logged and the user is told.
+ */
+export async function uploadNotePictures(files: File[], target: NotePicturesTarget): Promise<File[]> {
   const { note, litigationId, cmrUid, docClass } = target;
   const results = await Promise.allSettled(
     files.map((file) =>
@@ -44,4 +47,5 @@ export async function uploadNotePictures(files: File[], target: NotePicturesTarg
   const failures = results.filter((result) => result.status === 'rejected').map((result) => result.reason as unknown);
   for (const failure of failures) logError('A note picture was not uploaded', failure);
   if (failures.length > 0) tellWriteFailure(failures[0], target.failureMessage);
+  return files.filter((_, index) => results[index].status === 'rejected');
 }

@@ -278,6 +278,26 @@ describe('writing a note', () => {
     expect(screen.queryByTestId('new-comment') && newComment().queryAllByTestId('note-picture')).toHaveLength(0);
   });
 
+  it('keeps a picture whose upload failed among the new note’s pictures, and says so', async () => {
+    server.on('POST', 'note/', one(note(504, 'Une photo', '2026-05-03 08:00:00')));
+    server.on('POST', 'media/', { status: 502 });
+    server.on('GET', 'media', list([]));
+    const { setLitMedia } = await show();
+
+    typeNew('Une photo');
+    await choosePicture('media-comment', photo('a.jpg'));
+    await click(newComment().getByTestId('new-comment-save'));
+
+    await waitFor(() => expect(setLitMedia).toHaveBeenCalled());
+    expect(requests('POST', 'media/?format=json')).toHaveLength(1);
+    expect(
+      newComment()
+        .getAllByRole('img')
+        .map((img) => img.getAttribute('alt')),
+    ).toEqual(['a.jpg']);
+    expect(notification).toHaveBeenCalledWith('error', 'error');
+  });
+
   it('removes a queued picture by its close button, and cancel drops the text and the pictures', async () => {
     await show();
     typeNew('Brouillon');
