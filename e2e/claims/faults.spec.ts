@@ -70,6 +70,12 @@ const dialog = (page: Page) => new ClaimDialog(page);
 const claim = (page: Page) => new ClaimScreen(page);
 const media = (page: Page) => new MediaScreen(page);
 
+/** The claim dialog is still open with the description typed. */
+async function descriptionKept(page: Page, text: string) {
+  await expect(dialog(page).form()).toBeVisible();
+  await expect(dialog(page).description()).toHaveValue(text);
+}
+
 const WRITES: Write[] = [
   {
     name: 'a photo upload',
@@ -129,10 +135,7 @@ const WRITES: Write[] = [
       await dialog(page).description().fill('Colis arrivé ouvert');
     },
     send: (page) => dialog(page).save(),
-    kept: async (page) => {
-      await expect(dialog(page).form()).toBeVisible();
-      await expect(dialog(page).description()).toHaveValue('Colis arrivé ouvert');
-    },
+    kept: (page) => descriptionKept(page, 'Colis arrivé ouvert'),
     saved: async (page) => {
       await expect(dialog(page).success()).toBeVisible();
       await expect(claim(page).note()).toHaveText('Colis arrivé ouvert');
@@ -147,10 +150,7 @@ const WRITES: Write[] = [
       await dialog(page).description().fill('Trois cartons écrasés');
     },
     send: (page) => dialog(page).save(),
-    kept: async (page) => {
-      await expect(dialog(page).form()).toBeVisible();
-      await expect(dialog(page).description()).toHaveValue('Trois cartons écrasés');
-    },
+    kept: (page) => descriptionKept(page, 'Trois cartons écrasés'),
     saved: async (page) => {
       await expect(dialog(page).form()).toBeHidden();
       await expect(claim(page).note()).toHaveText('Trois cartons écrasés');
