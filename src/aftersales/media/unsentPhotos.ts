@@ -1,7 +1,8 @@
 // Photos whose upload failed, kept for the rest of the session by what they
 // were sent for (a claim's id), so that a failure met after the user left the
 // screen loses nothing: the photo adder of that claim offers them again. The
-// store belongs to one session: a new token starts it empty.
+// store belongs to one session: a new token starts it empty, and a failure of
+// a session already ended keeps nothing.
 import { useCallback, useSyncExternalStore } from 'react';
 
 /** A document class as the photo adder hands it over: both texts empty for none. */
@@ -13,21 +14,19 @@ export type UnsentPhoto = { file: File; preview: string; comment: string; docCla
 const NONE: readonly UnsentPhoto[] = [];
 
 let session: string | null = null;
+const ended = new Set<string | null>();
 let byTarget = new Map<string, readonly UnsentPhoto[]>();
 const listeners = new Set<() => void>();
 
-function ofSession(token: string | null): Map<string, readonly UnsentPhoto[]> {
+function changed(token: string | null, target: string, photos: readonly UnsentPhoto[]): void {
+  if (ended.has(token)) return;
   if (token !== session) {
+    if (session !== null) ended.add(session);
     session = token;
     byTarget = new Map();
   }
-  return byTarget;
-}
-
-function changed(token: string | null, target: string, photos: readonly UnsentPhoto[]): void {
-  const store = ofSession(token);
-  if (photos.length === 0) store.delete(target);
-  else store.set(target, photos);
+  if (photos.length === 0) byTarget.delete(target);
+  else byTarget.set(target, photos);
   for (const listener of listeners) listener();
 }
 
