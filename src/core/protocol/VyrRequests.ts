@@ -81,8 +81,8 @@ export class VyrRequests {
    * session is over); every other failure (any other status, the time-out, no
    * answer at all) rejects untold, and the screen says what was not saved.
    */
-  async apiWrite<T = unknown>(path: string, body?: unknown): Promise<Answer<T>> {
-    const answer: unknown = await this.apiPost<T>(path, body, true);
+  async apiWrite<T = unknown>(path: string, body?: unknown, absolute = false): Promise<Answer<T>> {
+    const answer: unknown = await this.apiPost<T>(path, body, true, absolute);
     if (!isFailure(answer)) return answer as Answer<T>;
     if (answer.response?.status === 401) return this.manageErrors(answer);
     throw answer;
