@@ -12,7 +12,15 @@ import { DEMO_MEDIA } from '../../server/records/media';
 import { DEMO_NOTES } from '../../server/records/note';
 import type { FaultSpec } from '../support/control';
 import { expect, navigations, test } from '../support/fixtures';
-import { ClaimDialog, ClaimNotes, goInside, MediaGallery, toast, type PictureFile } from '../support/pages';
+import {
+  ClaimDialog,
+  ClaimNotes,
+  goInside,
+  MediaGallery,
+  ScreenFrame,
+  toast,
+  type PictureFile,
+} from '../support/pages';
 import { ClaimScreen, ClaimsList, MediaScreen, openClaimsList, texts as fr } from './claimScreens';
 
 const id = (uid: number) => `0,${uid}`;
@@ -254,7 +262,9 @@ test('a photo whose upload fails after the user left its claim is offered again 
   await expect(page.locator('[data-test="photo-sending"]')).toBeVisible();
   await expect.poll(() => control.requests({ method: 'POST', path: '/v1.1/media/' })).toHaveLength(1);
 
-  await goInside(page, '/litigations');
+  // Back to the claims list: the back arrow on phones, the crumb trail in the web layout.
+  if (layout === 'phone') await new ScreenFrame(page).back();
+  else await new ScreenFrame(page).crumb(fr.litigations).click();
   const list = new ClaimsList(page);
   await expect(list.screen()).toBeVisible();
   await control.clearFaults();
