@@ -278,7 +278,7 @@ describe('writing a note', () => {
     expect(screen.queryByTestId('new-comment') && newComment().queryAllByTestId('note-picture')).toHaveLength(0);
   });
 
-  it('keeps a picture whose upload failed among the new note’s pictures, and says so', async () => {
+  it('keeps a picture whose upload failed, says so, and sends it to the same note on the next save', async () => {
     server.on('POST', 'note/', one(note(504, 'Une photo', '2026-05-03 08:00:00')));
     server.on('POST', 'media/', { status: 502 });
     server.on('GET', 'media', list([]));
@@ -289,13 +289,19 @@ describe('writing a note', () => {
     await click(newComment().getByTestId('new-comment-save'));
 
     await waitFor(() => expect(setLitMedia).toHaveBeenCalled());
-    expect(requests('POST', 'media/?format=json')).toHaveLength(1);
     expect(
       newComment()
         .getAllByRole('img')
         .map((img) => img.getAttribute('alt')),
     ).toEqual(['a.jpg']);
     expect(notification).toHaveBeenCalledWith('error', 'error');
+
+    server.on('POST', 'media/', one(picture(710)));
+    await click(newComment().getByTestId('new-comment-save'));
+    await waitFor(() => expect(newComment().queryAllByTestId('note-picture')).toHaveLength(0));
+    expect(requests('POST', 'note/?format=json')).toHaveLength(1);
+    const uploads = requests('POST', 'media/?format=json').map((r) => bodyOf(r).resource as Record<string, unknown>);
+    expect(uploads.map((upload) => upload['doc-assoc-code'])).toEqual([504, 504]);
   });
 
   it('removes a queued picture by its close button, and cancel drops the text and the pictures', async () => {
