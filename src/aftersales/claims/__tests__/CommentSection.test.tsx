@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type Compressor from 'compressorjs';
 import type { ListResult, ServerRecord } from '@core/protocol/answers';
 import { fakeServer, list, one, type FakeServer } from '@core/session/__tests__/fakeServer';
+import { history } from '@core/history';
 import { notification } from '@core/store/notification';
 import type { Media } from '@aftersales/media/mediaRecords';
 import { CommentSection } from '../CommentSection';
@@ -324,8 +325,10 @@ describe('writing a note', () => {
 
   it.each([
     ['refused (400): the section says so', 400, 1],
-    ['lost in a server error (500): the server client’s toast says so', 500, 1],
+    ['lost in a server error (500): the section says so', 500, 1],
+    ['lost behind a gateway (502): the section says so, and the user stays logged in', 502, 1],
   ])('keeps the text and the pictures when the note is %s', async (_case, status, toasts) => {
+    const navigate = vi.spyOn(history, 'push');
     server.on('POST', 'note/', { status });
     await show();
     typeNew('À garder');
@@ -337,6 +340,7 @@ describe('writing a note', () => {
     expect(newComment().getByTestId('new-comment-save')).toBeEnabled();
     expect(requests('POST', 'media/?format=json')).toHaveLength(0);
     expect(vi.mocked(notification).mock.calls.filter(([severity]) => severity === 'error')).toHaveLength(toasts);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([
