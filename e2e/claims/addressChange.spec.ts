@@ -4,8 +4,8 @@
 // answer, nothing of the record shown before may be on the screen, and a
 // deletion meanwhile touches only what the server lists for the new record.
 import type { Page } from '@playwright/test';
-import { DEMO_LITIGATIONS } from '../../server/records/litigation';
-import { DEMO_MEDIA } from '../../server/records/media';
+import { DEMO_LITIGATIONS } from '../../server/data/claimDemo';
+import { DEMO_MEDIA } from '../../server/data/mediaDemo';
 import type { Control } from '../support/control';
 import { expect, test } from '../support/fixtures';
 import { goInside, MediaGallery, toast } from '../support/pages';

@@ -7,9 +7,8 @@
 // is offered again when the claim is opened.
 import type { Page } from '@playwright/test';
 import { encodePng, parcelScene } from '../../server/records/demoPictures';
-import { DEMO_LITIGATIONS } from '../../server/records/litigation';
-import { DEMO_MEDIA } from '../../server/records/media';
-import { DEMO_NOTES } from '../../server/records/note';
+import { DEMO_LITIGATIONS, DEMO_NOTES } from '../../server/data/claimDemo';
+import { DEMO_MEDIA } from '../../server/data/mediaDemo';
 import type { FaultSpec } from '../support/control';
 import { expect, navigations, test } from '../support/fixtures';
 import {
