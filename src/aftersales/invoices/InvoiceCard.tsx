@@ -40,7 +40,7 @@ const Code = styled(
   withoutDollarProps,
 )<{ $credit: boolean }>(({ $credit }) => ({
   fontWeight: 700,
-  color: $credit ? 'var(--invoice-color)' : 'var(--text-primary)',
+  color: $credit ? 'var(--invoice-color-text)' : 'var(--text-primary)',
 }));
 const Small = styled('div')({ fontSize: '0.85rem', color: 'var(--text-secondary)' });
 const Amounts = styled('div')({ textAlign: 'right', whiteSpace: 'nowrap', fontSize: '0.9rem' });

@@ -13,7 +13,7 @@ const Article = styled('article')({ padding: '1rem 0' });
 
 const Divider = styled('hr')({ margin: 0, border: 'none', borderTop: '1px solid var(--divider)' });
 
-const Important = styled('div')({ fontWeight: 700, color: 'var(--action)', minHeight: '1.5em' });
+const Important = styled('div')({ fontWeight: 700, color: 'var(--action-text)', minHeight: '1.5em' });
 
 const Period = styled('div')({ color: 'var(--text-secondary)', fontSize: '0.85rem' });
 

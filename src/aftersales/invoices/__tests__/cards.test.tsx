@@ -44,7 +44,7 @@ describe('InvoiceCard', () => {
 
   it('a credit note: its colour and words, no HT amount at 0, missing dates, a code kept in one segment', () => {
     renderFrame(<InvoiceCard invoice={credit} $divider />);
-    expect(screen.getByTestId('invoice-code')).toHaveStyle({ color: 'var(--invoice-color)' });
+    expect(screen.getByTestId('invoice-code')).toHaveStyle({ color: 'var(--invoice-color-text)' });
     expect(screen.getByTestId('invoice-date')).toHaveTextContent('credit-of --/--/--');
     expect(screen.getByTestId('invoice-due-date')).toHaveTextContent('due-date --/--/--');
     expect(screen.queryByTestId('invoice-ht')).toBeNull();
