@@ -14,6 +14,7 @@ import { styled } from '@mui/material/styles';
 import { debounce } from 'es-toolkit';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatAmount } from '@core/config/money';
 import { useAppSelector } from '@core/store';
 import { LazyImage } from '@shell/kit/images/LazyImage';
 import { CaseStepper } from './CaseStepper';
@@ -230,7 +231,7 @@ export function OrderPrdCard({
               {web && ` ${t('PCB')} : ${step}`}
             </CodeRow>
             <LastRow>
-              <Price data-test="case-price">{`${String(price)} ${config.global['money-symbol']}`}</Price>
+              <Price data-test="case-price">{formatAmount(price, config.global['money-symbol'])}</Price>
               {web ? (
                 <span style={{ display: 'flex', alignItems: 'center' }}>
                   {canDelete && quantity > 0 && (

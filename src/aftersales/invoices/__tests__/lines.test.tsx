@@ -29,21 +29,21 @@ describe('InvoiceLines', () => {
         'ttc-price': 136.8,
       },
       {
-        qty: 'invoiced-qty12120 €',
-        discount: 'order-discount 5 %6 €',
-        vat: 'vat 20 %22.8 €',
-        total: 'amount-ttc136.8 €',
+        qty: 'invoiced-qty12120.00 €',
+        discount: 'order-discount 5 %6.00 €',
+        vat: 'vat 20 %22.80 €',
+        total: 'amount-ttc136.80 €',
       },
     ],
     [
       'a free line (price exactly 0)',
       { qty: 2, price: 0 },
-      { qty: 'free-qty20 €', discount: 'order-discount', vat: 'vat', total: 'amount-ttc' },
+      { qty: 'free-qty20.00 €', discount: 'order-discount', vat: 'vat', total: 'amount-ttc' },
     ],
     [
       'a line without price, and a discount amount without rate',
       { qty: 3, 'discount-price': 3, 'vat-rate': null },
-      { qty: 'invoiced-qty30 €', discount: 'order-discount', vat: 'vat' },
+      { qty: 'invoiced-qty30.00 €', discount: 'order-discount', vat: 'vat' },
     ],
   ])('%s', (_name, line, rows) => {
     renderFrame(<InvoiceLines invLines={[{ 'invli-id': 1, 'prdcs-code': 'PC-1', ...line }]} />);
@@ -69,8 +69,8 @@ describe('InvoiceLines', () => {
 
 describe('AmountToPay', () => {
   it.each([
-    [{ price: 100, 'ttc-price': 120 }, '100 € HT', '120 € TTC'],
-    [{ price: 0, 'ttc-price': 12 }, null, '12 € TTC'],
+    [{ price: 100, 'ttc-price': 120 }, '100.00 € HT', '120.00 € TTC'],
+    [{ price: 0, 'ttc-price': 12 }, null, '12.00 € TTC'],
     [{}, null, null],
   ])('%o', (invoice, ht, ttc) => {
     renderFrame(<AmountToPay invoice={invoice} />);

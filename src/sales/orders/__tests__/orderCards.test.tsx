@@ -89,7 +89,7 @@ describe('the compact card', () => {
     expect(screen.getByText('Ann Lee')).toBeInTheDocument();
     expect(screen.getByText('30/06/2026')).toBeInTheDocument();
     expect(screen.getByText('En préparation')).toBeInTheDocument();
-    expect(screen.getByText('28.5 €')).toBeInTheDocument();
+    expect(screen.getByText('28.50 €')).toBeInTheDocument();
     openMenu();
     expect(history.push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('(57)'));
