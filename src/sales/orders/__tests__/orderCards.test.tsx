@@ -133,6 +133,11 @@ describe('the row of the wide list', () => {
     expect(store.getState().ui.loading).toBe(false);
   });
 
+  it('labels the price as the amount before tax it is', () => {
+    renderCatalogue(<OrderCardWeb order={order()} />);
+    expect(screen.getByTestId('order-price-block')).toHaveTextContent(/^amount-ht28\.50 €$/);
+  });
+
   it('tells its list the id of the order it deleted', async () => {
     const deleted = vi.fn();
     server.on('POST', 'order/0,57/delete', { data: {} });
