@@ -7,7 +7,8 @@ import { useAppSelector } from '../store';
 
 /** "1060.20 €" for 1060.2 or "1060.2"; "0.00 €" for a missing or unreadable amount. */
 export function formatAmount(amount: unknown, symbol: string): string {
-  const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : 0;
+  const n =
+    typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : 0;
   // Rounded half away from zero on the decimal value (1.005 gives 1.01, as it reads).
   const cents = Number.isFinite(n) ? Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-7) : 0;
   return `${(cents / 100 || 0).toFixed(2)} ${symbol}`;
