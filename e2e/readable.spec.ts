@@ -11,7 +11,8 @@ type Layout = 'phone' | 'web';
 const menu = (page: Page, layout: Layout, entry: 'home' | 'orders' | 'invoices') =>
   page.locator(layout === 'web' ? `[data-test="web-tab-${entry}"]` : `[data-test="bottom-menu-${entry}"]`);
 
-const AMOUNT = /^-?\d+\.\d{2} €$/;
+// Two decimals, and the symbol held to the number by a no-break space.
+const AMOUNT = /^-?\d+\.\d{2}\u00a0€$/;
 
 /** Every text of the locator, once there is at least one. */
 async function textsOf(locator: Locator) {
@@ -37,12 +38,12 @@ test('amounts read with two decimals in one form, and the order price says it is
   await expect(page.locator('[data-test="screen-OrderList"]')).toHaveAttribute('data-loading', 'false');
   for (const text of await textsOf(page.locator('[data-test="order-price"]'))) expect(text).toMatch(AMOUNT);
   if (layout === 'web')
-    await expect(page.locator('[data-test="order-price-block"]').first()).toHaveText(/^Montant HT\s*-?\d+\.\d{2} €$/);
+    await expect(page.locator('[data-test="order-price-block"]').first()).toHaveText(/^Montant HT\s*-?\d+\.\d{2}\s€$/);
 
   await menu(page, layout, 'invoices').click();
   await expect(page.locator('[data-test="screen-InvoiceList"]')).toHaveAttribute('data-loading', 'false');
   for (const text of await textsOf(page.locator('[data-test="invoice-ttc"]:visible')))
-    expect(text).toMatch(/^-?\d+\.\d{2} € TTC$/);
+    expect(text).toMatch(/^-?\d+\.\d{2}\u00a0€ TTC$/);
 
   await menu(page, layout, 'home').click();
   await page.locator('[data-test="create-order"]').click();

@@ -261,7 +261,8 @@ export function LitigationCreation({
   };
 
   if (addingMedia) {
-    return <AddPhotoFabs noCategory onSubmit={submitLitigationPhoto} showBottomMenuAfterClose={false} />;
+    // The phone's bottom menu hides under the photo preview only, as on every other screen.
+    return <AddPhotoFabs noCategory onSubmit={submitLitigationPhoto} />;
   }
 
   if (success && created) return <SuccessMessage claim={created} />;

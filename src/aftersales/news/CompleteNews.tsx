@@ -27,7 +27,8 @@ const AttachmentsLabel = styled('div')({
   margin: '1rem 0 0.5rem',
 });
 
-const Tiles = styled('div')({ display: 'flex', overflowX: 'auto', paddingBottom: '0.5rem' });
+// The tiles wrap onto further rows where the screen is too narrow for them all: none hides off the edge.
+const Tiles = styled('div')({ display: 'flex', flexWrap: 'wrap', rowGap: '1rem', paddingBottom: '0.5rem' });
 
 type CompleteNewsProps = { news: Message; divider?: boolean };
 

@@ -49,8 +49,10 @@ const IN_ORDER_COLOUR = '#969FCF';
 
 const CardFrame = styled(VYR_Card)({ position: 'relative', height: '100%', boxSizing: 'border-box' });
 
+// Drawn above the picture, which comes later in the card.
 export const StyledCheck = styled('span')({
   position: 'absolute',
+  zIndex: 1,
   top: 0,
   right: 0,
   width: '1rem',

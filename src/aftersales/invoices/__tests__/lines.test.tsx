@@ -4,7 +4,9 @@ import { AmountToPay } from '../AmountToPay';
 import type { InvoiceLineRecord } from '../invoiceRequests';
 import { InvoiceLines } from '../InvoiceLines';
 
-const rowText = (line: HTMLElement, row: string) => within(line).getByTestId(`invoice-line-${row}`).textContent;
+// Amounts keep their symbol with a no-break space; the texts below are written with plain ones.
+const plain = (text: string | null | undefined) => text?.replace(/\u00a0/g, ' ') ?? null;
+const rowText = (line: HTMLElement, row: string) => plain(within(line).getByTestId(`invoice-line-${row}`).textContent);
 
 describe('InvoiceLines', () => {
   it('shows lines "10", "9", "2" as 2, 9, 10, with their count', () => {
@@ -74,7 +76,7 @@ describe('AmountToPay', () => {
     [{}, null, null],
   ])('%o', (invoice, ht, ttc) => {
     renderFrame(<AmountToPay invoice={invoice} />);
-    expect(screen.queryByTestId('amount-ht')?.textContent ?? null).toBe(ht);
-    expect(screen.queryByTestId('amount-ttc')?.textContent ?? null).toBe(ttc);
+    expect(plain(screen.queryByTestId('amount-ht')?.textContent)).toBe(ht);
+    expect(plain(screen.queryByTestId('amount-ttc')?.textContent)).toBe(ttc);
   });
 });

@@ -16,5 +16,5 @@ describe('formatAmount', () => {
     ['', '0.00 €'],
     ['n/a', '0.00 €'],
     [Number.NaN, '0.00 €'],
-  ])('writes %s as %s', (amount, text) => expect(formatAmount(amount, '€')).toBe(text));
+  ])('writes %s as %s', (amount, text) => expect(formatAmount(amount, '€')).toBe(text.replace(' ', '\u00a0')));
 });
