@@ -83,8 +83,8 @@ test.describe('phones', () => {
     const tiles = page.locator('[data-test="attachment"]');
     await expect(tiles).not.toHaveCount(0);
     const width = page.viewportSize()!.width;
+    // Measured as laid out: nothing is scrolled sideways to bring a tile in.
     for (const tile of await tiles.all()) {
-      await tile.scrollIntoViewIfNeeded();
       const { x, width: tileWidth } = await box(tile);
       expect(x + tileWidth).toBeLessThanOrEqual(width);
     }
