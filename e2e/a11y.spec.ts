@@ -5,6 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_LITIGATIONS } from '../server/records/litigation';
+import { OrderScreen } from './order/orderScreen';
 import { expect, test } from './support/fixtures';
 import { LoginPage, ScreenFrame } from './support/pages';
 
@@ -71,17 +72,9 @@ test.describe('no serious accessibility finding', () => {
     await expect(card).toBeVisible();
     await expectNoSeriousFindings(page, 'catalogue');
 
-    if (layout === 'web') {
-      await card.locator('[data-test="stepper-plus"]').click();
-      await expect(card.locator('[data-test="stepper-value"]')).toHaveText('3');
-      await page.locator('[data-test="web-cart"]').click();
-    } else {
-      await card.locator('[data-test="case-add"]').click();
-      const adder = page.locator('[data-test="add-card-minimal"]:visible');
-      await adder.locator('[data-test="stepper-plus"]').click();
-      await adder.locator('[data-test="add-card-submit"]').click();
-      await page.locator('[data-test="header-cart"]').click();
-    }
+    const order = new OrderScreen(page);
+    await order.addCases('P0001', 1, layout === 'web');
+    await order.toCart(layout === 'web');
     await expect(page.locator('[data-test="order-cart"] [data-test="order-line-card"]')).toHaveCount(1);
     await expectNoSeriousFindings(page, 'cart');
   });

@@ -3,6 +3,7 @@
 // order price labelled by what it is, and catalogue cards whose names show
 // whole and whose price stays clear of the controls beside it.
 import type { Locator, Page } from '@playwright/test';
+import { OrderScreen } from './order/orderScreen';
 import { expect, test } from './support/fixtures';
 import { logInToHome } from './support/pages';
 
@@ -50,19 +51,10 @@ test('amounts read with two decimals in one form, and the order price says it is
   const prices = page.locator('[data-test="case-price"]');
   for (const text of await textsOf(prices)) expect(text).toMatch(AMOUNT);
 
-  const card = page.locator('[data-test="order-prd-card"]').first();
-  if (layout === 'web') {
-    await card.locator('[data-test="stepper-plus"]').click();
-    await expect(page.locator('[data-test="web-cart-price"]')).toHaveText(AMOUNT);
-    await page.locator('[data-test="web-cart"]').click();
-  } else {
-    await card.locator('[data-test="case-add"]').click();
-    const adder = page.locator('[data-test="add-card-minimal"]:visible');
-    await adder.locator('[data-test="stepper-plus"]').click();
-    await adder.locator('[data-test="add-card-submit"]').click();
-    await expect(page.locator('[data-test="header-cart-price"]')).toHaveText(AMOUNT);
-    await page.locator('[data-test="header-cart"]').click();
-  }
+  const order = new OrderScreen(page);
+  await order.addCases('P0001', 1, layout === 'web');
+  await expect(page.locator(`[data-test="${layout === 'web' ? 'web' : 'header'}-cart-price"]`)).toHaveText(AMOUNT);
+  await order.toCart(layout === 'web');
   await expect(page.locator('[data-test="order-line-card"]')).toHaveCount(1);
   for (const name of ['line-amount', 'line-unit-price', 'total-price', 'total-discount'])
     await expect(page.locator(`[data-test="${name}"]:visible`).first(), name).toHaveText(AMOUNT);
