@@ -23,7 +23,7 @@ const scrollContent = (page: Page, by: number) =>
 
 test('pictures of the cards below the visible area load before a scroll shows them', async ({ page, layout }) => {
   // A short window, so that the web layout's grid also reaches below the visible area.
-  if (layout === 'web') await page.setViewportSize({ width: 1280, height: 330 });
+  if (layout === 'web') await page.setViewportSize({ width: 1280, height: 360 });
   await new OrderScreen(page).open(ORDERS.empty);
   const browser = new CatalogueBrowser(page);
   if (layout === 'phone') await page.locator('[data-test="header-family"]').click();

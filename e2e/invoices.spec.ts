@@ -61,12 +61,12 @@ test.describe('in a time zone west of UTC', () => {
     await expect(detail.field('cmr-ref')).toHaveText(String(row.inv_cmr_ref));
     if (layout === 'phone') {
       await expect(detail.title()).toHaveText(`Facture ${F.latest}`);
-      await expect(detail.amountToPay()).toContainText(`${row.inv_price} € HT`);
-      await expect(detail.amountToPay()).toContainText(`${row.inv_ttc_price} € TTC`);
+      await expect(detail.amountToPay()).toContainText(`${row.inv_price.toFixed(2)} € HT`);
+      await expect(detail.amountToPay()).toContainText(`${row.inv_ttc_price.toFixed(2)} € TTC`);
     } else {
       await expect(detail.field('kind')).toHaveText('Facture');
-      await expect(detail.field('ht')).toHaveText(`${row.inv_price} €`);
-      await expect(detail.field('ttc')).toHaveText(`${row.inv_ttc_price} €`);
+      await expect(detail.field('ht')).toHaveText(`${row.inv_price.toFixed(2)} €`);
+      await expect(detail.field('ttc')).toHaveText(`${row.inv_ttc_price.toFixed(2)} €`);
     }
     await expect(page.locator('[data-test="invoice-delivered-card"] [data-test="customer-name"]')).toHaveText(
       'Beauté Victoria',
@@ -80,16 +80,16 @@ test.describe('in a time zone west of UTC', () => {
       discounted.prdcs_name!,
     );
     await expect(detail.line(discounted.invli_id).locator('[data-test="invoice-line-discount"]')).toHaveText(
-      `Remise incluse ${discounted.invli_discount_percent} %${discounted.invli_discount_price} €`,
+      `Remise incluse ${discounted.invli_discount_percent} %${discounted.invli_discount_price!.toFixed(2)} €`,
     );
     await expect(detail.line(free.invli_id).locator('[data-test="invoice-line-qty"]')).toHaveText(
-      `Quantité gratuite${free.invli_qty}0 €`,
+      `Quantité gratuite${free.invli_qty}0.00 €`,
     );
     await expect(detail.line(free.invli_id).locator('[data-test="invoice-line-discount"]')).toHaveText(
       'Remise incluse',
     );
     await expect(detail.line(free.invli_id).locator('[data-test="invoice-line-total"]')).toHaveText(
-      `Montant TTC${free.invli_ttc_price} €`,
+      `Montant TTC${free.invli_ttc_price.toFixed(2)} €`,
     );
   });
 });
@@ -103,10 +103,10 @@ test('a credit note from the list, and back to the list', async ({ page, commerc
   const detail = new InvoiceDetailPage(page);
   if (layout === 'phone') {
     await expect(detail.title()).toHaveText(`Avoir ${F.credit}`);
-    await expect(detail.amountToPay()).toContainText(`${row.inv_ttc_price} € TTC`);
+    await expect(detail.amountToPay()).toContainText(`${row.inv_ttc_price.toFixed(2)} € TTC`);
   } else {
     await expect(detail.field('kind')).toHaveText('Avoir');
-    await expect(detail.field('ttc')).toHaveText(`${row.inv_ttc_price} €`);
+    await expect(detail.field('ttc')).toHaveText(`${row.inv_ttc_price.toFixed(2)} €`);
   }
   await expect(detail.lines()).toHaveCount(lineRows(commerce.server, F.credit).length);
   await page.goBack();

@@ -113,13 +113,14 @@ test('choosing another customer in the dialog starts the claim again for that cu
   const chosenUid = new URLSearchParams(reload.url.split('?')[1]).get('cmr-uid');
 
   await control.clearRequests();
+  await dialog.choose(fr.type, 'Logistique / Transport');
+  await dialog.description().fill('Pour ce magasin');
   await dialog.save();
   await expect(dialog.success()).toBeVisible();
   const [created] = (await control.requests({ method: 'POST', path: '/v1.1/litigation' })).map(
     (request) => request.body as Written,
   );
-  expect(created.resource).toMatchObject({ 'lit-note': '', 'lit-org-type': null });
-  expect(created.resource).not.toHaveProperty('lit-type');
+  expect(created.resource).toMatchObject({ 'lit-note': 'Pour ce magasin', 'lit-org-type': null, 'lit-type': '5' });
   expect(String(created.resource['cmr-uid'])).toBe(chosenUid);
 });
 

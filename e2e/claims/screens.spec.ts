@@ -138,6 +138,8 @@ test('creates a claim (web) or opens a draft (phone), adds a photo in the backgr
   await expect(gallery.tiles().first().locator('[data-test="media-description"]')).toHaveText('Photo du carton');
 
   await (await claim.menu('edit')).click();
+  // The draft has no type yet, which a claim needs.
+  if (layout === 'phone') await dialog.choose(fr.type, 'Logistique / Transport');
   await dialog.description().fill('Cartons écrasés, photo jointe.');
   await dialog.save();
   await expect(dialog.form()).toBeHidden();

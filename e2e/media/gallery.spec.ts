@@ -116,8 +116,8 @@ test.describe('the photo adder', () => {
     expect(CLAIM_PICTURES).not.toContain(added);
     await expect(gallery.description(added)).toHaveText('Vitrine abîmée');
     await expect.poll(() => loaded(gallery, added)).toBe(true);
-    // The claim screen keeps the phone's bottom menu hidden once the preview is closed.
-    if (layout === 'phone') await expect(bottomMenu).toBeHidden();
+    // Once the preview is closed the phone's bottom menu is back, as on every claim.
+    if (layout === 'phone') await expect(bottomMenu).toBeVisible();
 
     const [sent, ...more] = await uploads(control);
     expect(more).toHaveLength(0);

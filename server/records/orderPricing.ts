@@ -170,7 +170,7 @@ export function priceOrder(
 export type Prompt = { id: string; type: 'Question' | 'Warning' | 'Error'; prompt: string };
 
 const dayText = (day: string) => day.split('-').reverse().join('/');
-const euros = (n: number) => `${n.toFixed(2).replace('.', ',')} €`;
+const euros = (n: number) => `${n.toFixed(2)} €`;
 
 /** Strictly between the bounds that are set, as the client judges it; never when neither is set. */
 function inPeriod(day: string, start: string | null, end: string | null): boolean {

@@ -439,7 +439,7 @@ describe('validating an order', () => {
     expect(second.json<{ resource: Rec }>().resource).toMatchObject({
       id: 'MIN_AMOUNT',
       type: 'Question',
-      prompt: expect.stringContaining('37,61 €'),
+      prompt: expect.stringContaining('37.61 €'),
     });
     const third = await validate(id, '&validate-server=MIN_AMOUNT-Yes;SOLD_OUT-Yes');
     expect(third.statusCode).toBe(200);

@@ -4,8 +4,10 @@
 // - edit (`litigationId` given): type, origin and description of a claim;
 // - adding pictures (`addingMedia`): no form, only the photo adder, whose
 //   pictures are uploaded to the claim.
-// After a creation or a change every claim list cached in the trail is
-// patched. A failed save keeps the form with what the user typed and says so.
+// A claim needs its type and its description: without them the save sends
+// nothing and the fields say what is missing. After a creation or a change
+// every claim list cached in the trail is patched. A failed save keeps the
+// form with what the user typed and says so.
 import CheckIcon from '@mui/icons-material/Check';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -68,6 +70,13 @@ const ENUM_FIELDS = [
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** The members a claim must hold before it is sent. */
+export const REQUIRED_CLAIM_FIELDS = ['lit-type', 'lit-note'] as const;
+
+/** The required members the claim leaves empty (or blank), in form order. */
+export const missingClaimFields = (claim: Partial<Litigation>): string[] =>
+  REQUIRED_CLAIM_FIELDS.filter((member) => textOf(claim[member]).trim() === '');
+
 /** A new claim of the customer on the shelf, opened today; no type chosen, no origin, no description. */
 export function defaultLitigation(cmrUid: unknown, shelfUid: unknown): NewLitigation {
   const today = getDateToString(new Date());
@@ -120,6 +129,8 @@ const SuccessCircle = styled('div')({
 
 function SuccessMessage({ claim }: { claim: Litigation }) {
   const { t } = useTranslation();
+  // Where the language's table gives the same words to both ends of the sentence, it ends after the number.
+  const ending = t('lit-is-open') === t('your-litigation') ? '' : ` ${t('lit-is-open')}`;
   return (
     <SuccessBox data-test="litigation-success">
       <SuccessCircle>
@@ -127,8 +138,8 @@ function SuccessMessage({ claim }: { claim: Litigation }) {
       </SuccessCircle>
       <Typography sx={{ fontWeight: 700 }}>{t('litigation-open')}</Typography>
       <Typography>
-        {t('your-litigation')} <strong data-test="litigation-number">{`n°${textOf(claim['lit-uid'])}`}</strong>{' '}
-        {t('lit-is-open')}.
+        {t('your-litigation')} <strong data-test="litigation-number">{`n°${textOf(claim['lit-uid'])}`}</strong>
+        {`${ending}.`}
       </Typography>
       <Typography variant="body2">{t('redirected-to-lit')}</Typography>
     </SuccessBox>
@@ -164,6 +175,10 @@ export function LitigationCreation({
   const [created, setCreated] = useState<Litigation>();
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [saving, setSaving] = useState(false);
+  // Set by a save refused for missing fields: the fields then say what they lack.
+  const [checked, setChecked] = useState(false);
+  const missing = missingClaimFields(working);
+  const fieldError = (member: string) => (checked && missing.includes(member) ? t('field-mandatory') : undefined);
   const classesInUse = !!categories && categories.getCategories().length > 0;
 
   // The working claim starts again when the claim given or the selected customer changes.
@@ -197,6 +212,10 @@ export function LitigationCreation({
   const change = (member: string) => (value: unknown) => setWorking((claim) => ({ ...claim, [member]: textOf(value) }));
 
   const saveLitigation = async () => {
+    if (missing.length > 0) {
+      setChecked(true);
+      return;
+    }
     setSaving(true);
     dispatch(loadingStart());
     try {
@@ -242,11 +261,11 @@ export function LitigationCreation({
   };
 
   if (addingMedia) {
+    // The phone's bottom menu hides under the photo preview only, as on every other screen.
     return (
       <AddPhotoFabs
         noCategory
         onSubmit={submitLitigationPhoto}
-        showBottomMenuAfterClose={false}
         unsentFor={litigationId}
         unsentNotice={t('photo-of-litigation-not-sent', { name: litigationName(working) })}
       />
@@ -296,6 +315,8 @@ export function LitigationCreation({
           options={options(table)}
           value={working[member] ?? ''}
           changed={change(member)}
+          error={fieldError(member)}
+          touched={checked}
         />
       ))}
       <InputVY
@@ -308,6 +329,8 @@ export function LitigationCreation({
         maxlength={LIT_NOTE_MAX_LENGTH}
         value={working['lit-note'] ?? ''}
         changed={change('lit-note')}
+        error={fieldError('lit-note')}
+        touched={checked}
       />
       <Band>
         <VyrButton variant="outlined" onClick={() => setOpen?.(false)} data-test="litigation-cancel">

@@ -82,6 +82,14 @@ function Detail({ label, children, test }: { label: string; children: ReactNode;
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+// In the web layout the page's grey reaches the window's bottom however short the claim: at least the
+// window less the top bar (the tabs' height and the bar's padding and border), its bottom space inside.
+const WEB_PAGE = {
+  minHeight: 'calc(100vh - var(--header-height) - 21px)',
+  paddingBottom: '3rem',
+  boxSizing: 'border-box',
+} as const;
+
 function LitigationDetail() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -354,7 +362,7 @@ function LitigationDetail() {
       displayWebTopBar={web}
       breadcrumbsState={breadcrumbsState}
       loadFromRedux={loadFromRedux}
-      style={{ minHeight: '100%', marginBottom: '3rem' }}
+      style={web ? WEB_PAGE : { minHeight: '100%', marginBottom: '3rem' }}
     >
       <div
         data-test="screen-LitigationDetail"

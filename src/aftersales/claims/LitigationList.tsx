@@ -69,7 +69,7 @@ const ToolRow = styled('div')({
   margin: '1rem 0',
 });
 
-const CountText = styled(Typography)({ color: '#717171' });
+const CountText = styled(Typography)({ color: '#6b6b6b' });
 
 export default function LitigationList() {
   const { t } = useTranslation();

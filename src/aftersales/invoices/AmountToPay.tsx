@@ -1,6 +1,7 @@
 // The total band of an invoice: what is to pay, excluding and including tax.
 import { useTranslation } from 'react-i18next';
-import { isNonZero, useMoney } from './invoiceFormat';
+import { useMoney } from '@core/config/money';
+import { isNonZero } from './invoiceFormat';
 import type { Invoice } from './invoiceRequests';
 
 export function AmountToPay({ invoice }: { invoice?: Invoice | null }) {

@@ -6,7 +6,8 @@ import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { history } from '@core/history';
 import { withoutDollarProps } from '@shell/kit/styledProps';
-import { invoiceDate, isNonZero, useMoney } from './invoiceFormat';
+import { useMoney } from '@core/config/money';
+import { invoiceDate, isNonZero } from './invoiceFormat';
 import { invoicePath, isCredit, type Invoice } from './invoiceRequests';
 
 export type InvoiceCardProps = {
@@ -40,7 +41,7 @@ const Code = styled(
   withoutDollarProps,
 )<{ $credit: boolean }>(({ $credit }) => ({
   fontWeight: 700,
-  color: $credit ? 'var(--invoice-color)' : 'var(--text-primary)',
+  color: $credit ? 'var(--invoice-color-text)' : 'var(--text-primary)',
 }));
 const Small = styled('div')({ fontSize: '0.85rem', color: 'var(--text-secondary)' });
 const Amounts = styled('div')({ textAlign: 'right', whiteSpace: 'nowrap', fontSize: '0.9rem' });

@@ -7,7 +7,8 @@ import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { history } from '@core/history';
 import { withoutDollarProps } from '@shell/kit/styledProps';
-import { invoiceDate, isNonZero, useMoney } from './invoiceFormat';
+import { useMoney } from '@core/config/money';
+import { invoiceDate, isNonZero } from './invoiceFormat';
 import { invoicePath, isCredit, linkedOrderId, orderPath, type Invoice } from './invoiceRequests';
 
 export type InvoiceCardWebProps = {

@@ -16,7 +16,8 @@ import { useWebLayout } from '@shell/layoutFlags';
 import { CustomerCard } from '@sales/customers/CustomerCard';
 import { getCmr } from '@sales/customers/customers';
 import { AmountToPay } from './AmountToPay';
-import { invoiceDate, isNonZero, useMoney } from './invoiceFormat';
+import { useMoney } from '@core/config/money';
+import { invoiceDate, isNonZero } from './invoiceFormat';
 import { InvoiceLines } from './InvoiceLines';
 import {
   getInvoice,

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useTablet } from '@shell/layoutFlags';
-import { useMoney } from './invoiceFormat';
+import { useMoney } from '@core/config/money';
 import type { InvoiceLineRecord } from './invoiceRequests';
 import { InvoiceUnitLine } from './InvoiceUnitLine';
 

@@ -13,7 +13,7 @@ const Article = styled('article')({ padding: '1rem 0' });
 
 const Divider = styled('hr')({ margin: 0, border: 'none', borderTop: '1px solid var(--divider)' });
 
-const Important = styled('div')({ fontWeight: 700, color: 'var(--action)', minHeight: '1.5em' });
+const Important = styled('div')({ fontWeight: 700, color: 'var(--action-text)', minHeight: '1.5em' });
 
 const Period = styled('div')({ color: 'var(--text-secondary)', fontSize: '0.85rem' });
 
@@ -27,7 +27,8 @@ const AttachmentsLabel = styled('div')({
   margin: '1rem 0 0.5rem',
 });
 
-const Tiles = styled('div')({ display: 'flex', overflowX: 'auto', paddingBottom: '0.5rem' });
+// The tiles wrap onto further rows where the screen is too narrow for them all: none hides off the edge.
+const Tiles = styled('div')({ display: 'flex', flexWrap: 'wrap', rowGap: '1rem', paddingBottom: '0.5rem' });
 
 type CompleteNewsProps = { news: Message; divider?: boolean };
 

@@ -14,6 +14,7 @@ import { styled } from '@mui/material/styles';
 import { debounce } from 'es-toolkit';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatAmount } from '@core/config/money';
 import { useAppSelector } from '@core/store';
 import { LazyImage } from '@shell/kit/images/LazyImage';
 import { CaseStepper } from './CaseStepper';
@@ -55,8 +56,10 @@ const IN_ORDER_COLOUR = '#969FCF';
 
 const CardFrame = styled(VYR_Card)({ position: 'relative', height: '100%', boxSizing: 'border-box' });
 
+// Drawn above the picture, which comes later in the card.
 export const StyledCheck = styled('span')({
   position: 'absolute',
+  zIndex: 1,
   top: 0,
   right: 0,
   width: '1rem',
@@ -99,17 +102,33 @@ const Label = styled('span')({
 const Body = styled('div')({ padding: '0.5rem 0.75rem', display: 'flex', flexDirection: 'column', gap: '0.25rem' });
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const Name = styled('div')({ ...oneLine, fontWeight: 'bold', color: 'var(--primary)', cursor: 'pointer' });
+// Names of one range differ only by their size at the end ("... Vétiver 30 ml", "... Vétiver 100 ml"): they
+// take two lines, always reserved so the rows of the grid stay level, and a longer one shows whole on hover.
+const Name = styled('div')({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  lineHeight: 1.25,
+  minHeight: '2.5em',
+  fontWeight: 'bold',
+  color: 'var(--primary)',
+  cursor: 'pointer',
+});
 const CodeRow = styled('div')({ ...oneLine, fontSize: '0.85rem', color: 'var(--text-secondary)' });
 
 const Price = styled('span')({ whiteSpace: 'nowrap' });
 
+// The controls keep a clear space from the price; on a card too narrow for both they go under it, at the right.
 const LastRow = styled('div')({
   display: 'flex',
+  flexWrap: 'wrap',
   alignItems: 'center',
   justifyContent: 'space-between',
-  gap: '0.25rem',
+  gap: '0.25rem 0.5rem',
   minHeight: 40,
+  '& > :last-child': { marginLeft: 'auto' },
 });
 
 const Bag = styled(
@@ -229,7 +248,11 @@ export function OrderPrdCard({
             {notMarketed && <Label data-test="label-not-marketed">{t('not-marketed')}</Label>}
           </ImageBox>
           <Body>
-            <Name onClick={openDetail} data-test="case-name">
+            <Name
+              onClick={openDetail}
+              title={typeof prdCase.name === 'string' ? prdCase.name : undefined}
+              data-test="case-name"
+            >
               {prdCase.name}
             </Name>
             <CodeRow data-test="case-code">
@@ -237,7 +260,7 @@ export function OrderPrdCard({
               {web && ` ${t('PCB')} : ${step}`}
             </CodeRow>
             <LastRow>
-              <Price data-test="case-price">{`${String(price)} ${config.global['money-symbol']}`}</Price>
+              <Price data-test="case-price">{formatAmount(price, config.global['money-symbol'])}</Price>
               {web ? (
                 <span style={{ display: 'flex', alignItems: 'center' }}>
                   {canDelete && quantity > 0 && (

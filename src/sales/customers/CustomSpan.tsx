@@ -1,7 +1,9 @@
-// The coloured chip of order and claim statuses: white text on the status
-// colour, on one line, cut with an ellipsis at its maximum width.
+// The coloured chip of order and claim statuses: text on the status colour in
+// white or the dark text colour, whichever reads better on it, on one line, cut
+// with an ellipsis at its maximum width.
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { textColourOnStyle } from '@shell/kit/contrast';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 
 export const ColorTag = styled(
@@ -15,7 +17,7 @@ export const ColorTag = styled(
   padding: '0.15rem 0.75rem',
   borderRadius: 15,
   background: $color,
-  color: 'white',
+  color: textColourOnStyle($color),
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',

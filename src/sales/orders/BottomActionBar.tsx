@@ -2,7 +2,7 @@
 // units it counts. In the page flow on wide screens, fixed to the bottom on phones.
 import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { useAppSelector } from '@core/store';
+import { useMoney } from '@core/config/money';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { useTablet } from '@shell/layoutFlags';
 import { computeTotalDiscount } from './orderOperations';
@@ -32,13 +32,6 @@ const Minor = styled(Row)({
   padding: '0.1rem 0.25rem',
 });
 
-/** The order's price with two decimals; an order without a price shows "0,00". */
-export function totalPriceText(price: unknown): string {
-  if (price === undefined || price === null || price === '') return '0,00';
-  const n = Number(price);
-  return Number.isFinite(n) ? n.toFixed(2) : '0,00';
-}
-
 type BottomActionBarProps = {
   orderData: ClientOrder | null;
   totalQty: number;
@@ -56,18 +49,18 @@ export function BottomActionBar({
 }: BottomActionBarProps) {
   const { t } = useTranslation();
   const wide = useTablet();
-  const symbol = useAppSelector((s) => s.user.config.global['money-symbol']);
+  const money = useMoney();
   const discount = computeTotalDiscount(totalPriceNoDiscount, orderData?.price);
   return (
     <Band $wide={wide} $noBorderTop={noBorderTop} data-test="bottom-action-bar">
       <Rows style={{ width: textWidth }}>
         <TotalValue>
           <span>{t('total-price')}</span>
-          <span data-test="total-price">{`${totalPriceText(orderData?.price)} ${symbol}`}</span>
+          <span data-test="total-price">{money(orderData?.price)}</span>
         </TotalValue>
         <Minor>
           <span>{t('total-discount')}</span>
-          <span data-test="total-discount">{`${discount.toFixed(2)} ${symbol}`}</span>
+          <span data-test="total-discount">{money(discount)}</span>
         </Minor>
         <Minor>
           <span>{t('total-qty')}</span>

@@ -4,7 +4,8 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { useAppDispatch, useAppSelector } from '@core/store';
+import { useMoney } from '@core/config/money';
+import { useAppDispatch } from '@core/store';
 import { BackButton } from '@shell/frame/BackButton';
 import { TOP_ID } from '@shell/frame/pageFocus';
 import { goBackInTrail } from '@shell/frame/trailNavigation';
@@ -61,7 +62,7 @@ export function CustomTopHeader({
 }: CustomTopHeaderProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const symbol = useAppSelector((s) => s.user.config.global['money-symbol']);
+  const money = useMoney();
   if (hide) return null;
 
   const back = async () => {
@@ -113,7 +114,7 @@ export function CustomTopHeader({
                   sx={{ display: 'flex', gap: '0.25rem', color: 'var(--primary)', borderRadius: 2, padding: '0.25rem' }}
                 >
                   <ShoppingBagOutlinedIcon />
-                  {totalPrice !== 0 && <b data-test="header-cart-price">{`${totalPrice.toFixed(2)} ${symbol}`}</b>}
+                  {totalPrice !== 0 && <b data-test="header-cart-price">{money(totalPrice)}</b>}
                 </ButtonBase>
               )}
             </Area>

@@ -1,6 +1,9 @@
 // One date field per delivery date of the order. A field keeps its place
 // while its date is typed over, day, month and year in turn: each valid day
 // typed moves that delivery date, and the field then stands for the new one.
+// A date moved elsewhere (by the other set of fields of the same order) is
+// drawn anew in the field that stands for it, since a picker shows only the
+// day it started on and what is typed into it.
 import { useState } from 'react';
 import { getDateToString } from '@core/config/dates';
 import { InputVY } from '@shell/kit/input/InputVY';
@@ -23,16 +26,28 @@ export function placeDates(slots: Day[], dates: Day[]): Day[] {
 export function DeliveryDateInputs({ dates, updateOrderDate, label }: DeliveryDateInputsProps) {
   const [slots, setSlots] = useState(dates);
   const [seen, setSeen] = useState(dates);
+  // The day each picker shows, and how often a field was drawn anew on a date moved elsewhere.
+  const [drawn, setDrawn] = useState(dates);
+  const [redrawn, setRedrawn] = useState<number[]>([]);
   // A refused date puts the field back on the date it stands for.
   const [resets, setResets] = useState(0);
   if (seen !== dates) {
+    const placed = placeDates(slots, dates);
     setSeen(dates);
-    setSlots(placeDates(slots, dates));
+    setSlots(placed);
+    setDrawn(placed);
+    setRedrawn(placed.map((date, i) => (redrawn[i] ?? 0) + (date === drawn[i] ? 0 : 1)));
   }
+  const mine = (index: number, date: Day) => (held: Day[]) => held.map((d, i) => (i === index ? date : d));
   return (
     <div data-test="delivery-dates">
       {slots.map((date, index) => (
-        <div key={`${index}-${resets}`} style={{ margin: '0.5rem 0' }} data-test="delivery-date" data-date={date}>
+        <div
+          key={`${index}-${resets}-${redrawn[index] ?? 0}`}
+          style={{ margin: '0.5rem 0' }}
+          data-test="delivery-date"
+          data-date={date}
+        >
           <InputVY
             inputType="date"
             variant="outlined"
@@ -41,8 +56,10 @@ export function DeliveryDateInputs({ dates, updateOrderDate, label }: DeliveryDa
             changed={(value) => {
               const chosen = getDateToString(value as Date);
               if (chosen === date) return;
-              if (updateOrderDate(date, chosen)) setSlots((held) => held.map((d, i) => (i === index ? chosen : d)));
-              else setResets((n) => n + 1);
+              if (updateOrderDate(date, chosen)) {
+                setSlots(mine(index, chosen));
+                setDrawn(mine(index, chosen));
+              } else setResets((n) => n + 1);
             }}
           />
         </div>

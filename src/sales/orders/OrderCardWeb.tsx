@@ -133,8 +133,9 @@ export function OrderCardWeb({ order, $marginTop = '1rem', padding, $divider, de
               <span>{member('address-1')}</span>
               <span style={{ display: 'block' }}>{place}</span>
             </div>
-            <div>
-              <Label>{t('amount-ttc')}</Label>
+            <div data-test="order-price-block">
+              {/* An order's price is its amount before tax, as its PDF says. */}
+              <Label>{t('amount-ht')}</Label>
               <Strong data-test="order-price">{facts.price}</Strong>
             </div>
           </Blocks>

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatAmount } from '@core/config/money';
 import { useAppSelector } from '@core/store';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { VyrButton } from '@shell/kit/VyrButton';
@@ -75,7 +76,7 @@ export function OrderLineAddCardMinimal({
         <Small>{shownCodeOf(prdCase, config)}</Small>
         {!tablet && <Small>{`${t('PCB')} : ${step}`}</Small>}
       </span>
-      <span>{`${prdPrice} ${symbol}`}</span>
+      <span>{formatAmount(prdPrice, symbol)}</span>
       {tablet && <Small>{`${t('PCB')} : ${step}`}</Small>}
       <span style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '0.5rem' }}>
         {canEdit && line && (

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { formatDateTime } from '@core/config/dates';
+import { formatAmount } from '@core/config/money';
 import { useAppSelector } from '@core/store';
 import { InputVY } from '@shell/kit/input/InputVY';
 import { withoutDollarProps } from '@shell/kit/styledProps';
@@ -62,13 +63,12 @@ export function OrderLineAddCardTouch(props: OrderLineAddCardTouchProps) {
     deleteOrderLine,
   });
   const name = recordText(prdCase.name) || recordText(productOf(prdCase)?.name);
-  const amount = Number(line?.['total-ht-price'] ?? 0);
 
   return (
     <Card $divider={props.$divider} $paddingSides={props.$paddingSides} data-test="add-card-touch">
       <b style={{ fontSize: '1.1rem' }}>{name}</b>
       <span style={{ color: 'var(--text-secondary)', marginBottom: '0.5rem' }}>{shownCodeOf(prdCase, config)}</span>
-      <InfoComp label={t('unit-price')} value={`${props.prdPrice} ${symbol}`} />
+      <InfoComp label={t('unit-price')} value={formatAmount(props.prdPrice, symbol)} />
       <InfoComp label={t('tva-amount')} value={`${recordText(props.prdVat)} %`} />
       <InfoComp label={t('PCB')} value={stepOf(prdCase)} />
       {recordText(props.tmkName) !== '' && <InfoComp label={t('trademark')} value={recordText(props.tmkName)} />}
@@ -96,7 +96,7 @@ export function OrderLineAddCardTouch(props: OrderLineAddCardTouchProps) {
             customMargin="0"
           />
         )}
-        <b data-test="detail-amount">{`${(Number.isFinite(amount) ? amount : 0).toFixed(2)} ${symbol}`}</b>
+        <b data-test="detail-amount">{formatAmount(line?.['total-ht-price'], symbol)}</b>
       </span>
     </Card>
   );

@@ -7,6 +7,7 @@ import Skeleton from '@mui/material/Skeleton';
 import { styled } from '@mui/material/styles';
 import { useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatAmount } from '@core/config/money';
 import { useAppSelector } from '@core/store';
 import { LazyImage } from '@shell/kit/images/LazyImage';
 import { withoutDollarProps } from '@shell/kit/styledProps';
@@ -14,7 +15,7 @@ import { useTablet } from '@shell/layoutFlags';
 import { CaseStepper } from '@sales/catalogue/CaseStepper';
 import { getProductImageUrl } from '@sales/catalogue/productImage';
 import { recordText } from '@sales/catalogue/records';
-import { amountText, freeQuantityAt, quantityAt, shownCodeOf, stepOf, truncatedName } from './lineRules';
+import { freeQuantityAt, quantityAt, shownCodeOf, stepOf, truncatedName } from './lineRules';
 import { calculateDiscount, skuOf } from './orderOperations';
 import type { OrderLine } from './orderRecords';
 import { removeLine, useQuantityInput } from './useQuantityInput';
@@ -180,7 +181,7 @@ export function OrderLineCard({
         changeProductQty={changeProductQty}
         deleteOrderLine={deleteOrderLine}
       />
-      <b data-test="line-amount">{amountText(orderLine['total-ht-price'], symbol)}</b>
+      <b data-test="line-amount">{formatAmount(orderLine['total-ht-price'], symbol)}</b>
     </Row>
   );
 
@@ -193,7 +194,7 @@ export function OrderLineCard({
         {code}
         {!tablet && canEdit && ` ${t('PCB')} : ${step}`}
       </Small>
-      <span data-test="line-unit-price">{amountText(orderLine['std-price'], symbol)}</span>
+      <span data-test="line-unit-price">{formatAmount(orderLine['std-price'], symbol)}</span>
       {tablet && <Small>{`${t('PCB')} ${step}`}</Small>}
     </Column>
   );

@@ -7,8 +7,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useMoney } from '@core/config/money';
 import { history } from '@core/history';
-import { useAppDispatch, useAppSelector } from '@core/store';
+import { useAppDispatch } from '@core/store';
 import { resetBreadcrumbs } from '@core/store/breadcrumbsSlice';
 import { setBottomMenuValue } from '@core/store/uiSlice';
 import { TopHeader } from '@shell/frame/TopHeader';
@@ -30,7 +31,7 @@ type OrderWebTopBarProps = {
 export function OrderWebTopBar({ step, setStep, price, save }: OrderWebTopBarProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const symbol = useAppSelector((s) => s.user.config.global['money-symbol']);
+  const money = useMoney();
   const { entries, value, loggedIn } = useMainMenu();
   const amount = Number(price ?? 0) || 0;
 
@@ -84,7 +85,7 @@ export function OrderWebTopBar({ step, setStep, price, save }: OrderWebTopBarPro
       {amount !== 0 && (
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: 1.2 }}>
           <span style={{ fontSize: '0.75rem' }}>{t('shopping-cart')}</span>
-          <b data-test="web-cart-price">{`${amount.toFixed(2)} ${symbol}`}</b>
+          <b data-test="web-cart-price">{money(amount)}</b>
         </span>
       )}
     </ButtonBase>

@@ -47,6 +47,3 @@ export function freeQuantityAt(line: OrderLine | undefined, date: string): numbe
 /** The line of the order that holds the item's case. */
 export const lineOfItem = (orderLines: OrderLine[] | undefined, item: OrderLine | PrdCase | null | undefined) =>
   item ? orderLines?.find((line) => line['prdcs-code'] === item['prdcs-code']) : undefined;
-
-/** An amount as the server sends it, followed by the money symbol (0 when absent). */
-export const amountText = (value: unknown, symbol: string) => `${recordText(value) || '0'} ${symbol}`;

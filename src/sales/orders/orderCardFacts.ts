@@ -2,6 +2,7 @@
 // status chip, its dates, its price and its author.
 import { useEnumsStd } from '@core/config/useEnumsStd';
 import { formatDate } from '@core/config/dates';
+import { formatAmount } from '@core/config/money';
 import { getResource, type ServerRecord } from '@core/protocol/answers';
 import { useAppSelector } from '@core/store';
 import { shownOrderNumber } from './orderOperations';
@@ -11,9 +12,6 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const NO_DATE = '--/--/--';
-
-/** The price as sent (0 when absent), a blank and the money symbol. */
-export const priceText = (price: unknown, symbol: string) => `${textOf(price) || '0'} ${symbol}`;
 
 export const dateText = (value: unknown) => formatDate(textOf(value)) ?? NO_DATE;
 
@@ -44,7 +42,7 @@ export function useOrderCardFacts(order: Order | null | undefined): OrderCardFac
     statusLabel: lookupEnumStd('OrderStatus', status),
     date: dateText(order.date),
     deliveryDate: dateText(order['delivery-date']),
-    price: priceText(order.price, symbol),
+    price: formatAmount(order.price, symbol),
     modelName: textOf(order['orfmd-name']),
     customer: getResource(order, 'customer'),
     authorName: hasAuthor ? `${textOf(author['first-name'])} ${textOf(author['last-name'])}` : null,

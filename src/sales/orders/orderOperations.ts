@@ -6,6 +6,7 @@
 import { cloneDeep, isEqual } from 'es-toolkit';
 import type { ServerRecord } from '@core/protocol/answers';
 import { getDateToString, type DateInput } from '@core/config/dates';
+import { formatAmount } from '@core/config/money';
 import { isNotMarketed, isRupture, toTimePoint } from '@sales/catalogue/availability';
 import { productOf, recordText } from '@sales/catalogue/records';
 import {
@@ -356,7 +357,7 @@ export function calculateDiscount(
   line: OrderLine | null | undefined,
   moneySymbol: string,
 ): { discount: string; discountPercent: string } {
-  const none = { discount: `0 ${moneySymbol}`, discountPercent: '0 %' };
+  const none = { discount: formatAmount(0, moneySymbol), discountPercent: '0 %' };
   if (!line) return none;
   const total = numberOr(line['total-ht-price'], 0);
   const units = orderedUnits(line);
@@ -366,7 +367,7 @@ export function calculateDiscount(
   const amount = Math.abs(total - gross);
   const percent = (100 * amount) / gross;
   return {
-    discount: `${(Number.isFinite(amount) ? amount : 0).toFixed(2)} ${moneySymbol}`,
+    discount: formatAmount(amount, moneySymbol),
     discountPercent: `${(Number.isFinite(percent) ? percent : 0).toFixed(2)} %`,
   };
 }

@@ -17,17 +17,25 @@ export function validationRefusal(facts: ValidationFacts, config: Configuration)
   return null;
 }
 
+const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };
+
+/** A text as the search compares it: without case, accents or ligatures ("Sœur Vétiver" reads "soeur vetiver"). */
+export const searchForm = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[œæß]/g, (letter) => LIGATURES[letter]);
+
 /**
  * The cases whose name, or configured code (on the case's product or on the
- * case), holds the search text, whatever the case; all of them without a text.
- * The text is matched as it is typed: it builds no pattern.
+ * case), holds the search text, whatever the case and the accents; all of them
+ * without a text. The text is matched as it is typed: it builds no pattern.
  */
 export function matchingCases(cases: PrdCase[], searchTerm: string, config: Configuration): PrdCase[] {
   if (searchTerm === '') return cases;
-  const wanted = searchTerm.toLowerCase();
+  const wanted = searchForm(searchTerm);
   const field = config.order.codeShownOnProductCard || 'prdcs-code';
-  const holds = (value: unknown) => recordText(value).toLowerCase().includes(wanted);
-  return cases.filter(
-    (prdCase) => holds(prdCase.name) || holds(productOf(prdCase)?.[field]) || holds(prdCase[field]),
-  );
+  const holds = (value: unknown) => searchForm(recordText(value)).includes(wanted);
+  return cases.filter((prdCase) => holds(prdCase.name) || holds(productOf(prdCase)?.[field]) || holds(prdCase[field]));
 }

@@ -86,7 +86,8 @@ export function AccountMenu({ settingsOnClick }: AccountMenuProps) {
   return (
     <>
       <ButtonBase
-        aria-label={t('account')}
+        // The name starts with the initials the button shows, so speech input finds it by what is seen.
+        aria-label={user ? `${userInitials(user)}, ${t('account')}` : t('account')}
         aria-haspopup={web ? 'menu' : undefined}
         onClick={(event) => {
           if (web) setAnchor(event.currentTarget);

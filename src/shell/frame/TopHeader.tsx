@@ -63,12 +63,15 @@ const Bar = styled(
 // With both side areas at 30 %, the free width is split on both sides of the middle, so the title stays centred.
 const Row = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' });
 
-/** The two side areas share the free width equally; with `hideSettings` each keeps 30 % of the bar. */
+/**
+ * The two side areas share the free width equally; with `hideSettings` each keeps 30 % of the bar while the
+ * title leaves room, and both give way alike to a longer title, which stays centred and whole up to 70 %.
+ */
 const Side = styled(
   'div',
   withoutDollarProps,
 )<{ $fixed?: boolean; $end?: boolean }>(({ $fixed, $end }) => ({
-  flex: $fixed ? '0 0 30%' : '1 1 0',
+  flex: $fixed ? '0 1 30%' : '1 1 0',
   minWidth: 0,
   display: 'flex',
   alignItems: 'center',
@@ -76,7 +79,7 @@ const Side = styled(
   gap: '0.5rem',
 }));
 
-const Middle = styled('div')({ flex: '0 1 auto', maxWidth: '70vw', minWidth: 0, textAlign: 'center' });
+const Middle = styled('div')({ flex: '0 0 auto', maxWidth: '70vw', minWidth: 0, textAlign: 'center' });
 
 const OneLine = styled('div')({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
 

@@ -8,11 +8,11 @@ import { useMainMenu } from '../menuEntries';
 import { TopHeader } from './TopHeader';
 
 /**
- * The main menu's entries as tabs; shown only once logged in. Without the account
- * entry both side areas keep 30 % of the bar, so the tabs get the 40 % left between
- * them instead of being cut at the title place's edge.
+ * The main menu's entries as tabs; shown only once logged in. They take 60 % of the
+ * window on every screen, with or without the account entry beside them, so that
+ * they stay in place from one screen to the next.
  */
-export function WebTabs({ narrow }: { narrow?: boolean }) {
+export function WebTabs() {
   const { entries, value, loggedIn, choose } = useMainMenu();
   return (
     <WebTabBar
@@ -20,7 +20,7 @@ export function WebTabs({ narrow }: { narrow?: boolean }) {
       showLabels
       value={value ?? false}
       onChange={choose}
-      sx={{ width: narrow ? '40vw' : '60vw', justifyContent: 'flex-start', display: loggedIn ? 'flex' : 'none' }}
+      sx={{ width: '60vw', justifyContent: 'flex-start', display: loggedIn ? 'flex' : 'none' }}
       data-test="web-tabs"
     >
       {entries.map((entry) => (
@@ -48,7 +48,7 @@ export function WebTopBar({ hideSettings, settingsOnClick }: WebTopBarProps) {
       settingsAvatar
       settingsOnClick={settingsOnClick}
       customLeftArea={<Logo height="40px" />}
-      title={<WebTabs narrow={hideSettings} />}
+      title={<WebTabs />}
     />
   );
 }

@@ -43,6 +43,9 @@ const Cell = styled(
   flex: $wide ? '0 0 calc(33.333% - 0.667rem)' : '1 1 100%',
   minWidth: 0,
   marginRight: $wide && !$last ? '1rem' : 0,
+  // The cells space the cards; a card's own right margin (the claim rows of phone lists keep one)
+  // would make its row narrower than the others.
+  '&& > *': $wide ? { marginRight: 0 } : undefined,
 }));
 
 const Empty = styled('p')({ margin: '0.5rem 0', color: 'var(--text-tertiary)' });

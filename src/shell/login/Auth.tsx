@@ -83,7 +83,7 @@ const IconHolder = styled('div')({
   '& img': { width: '100%', height: 'auto' },
 });
 
-const Grey = styled('p')({ color: '#7a7a7a', margin: '0.5rem 0' });
+const Grey = styled('p')({ color: '#767676', margin: '0.5rem 0' });
 
 const ActionText = styled('p')({ color: 'var(--action)', whiteSpace: 'pre-line', margin: '0.5rem 0' });
 

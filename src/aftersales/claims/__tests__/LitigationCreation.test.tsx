@@ -96,6 +96,12 @@ async function choose(label: string, option: string) {
   await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
 
+/** Enters what a claim needs before it is sent: its type and its description. */
+async function fillRequired(note = 'Cartons écrasés') {
+  await choose('type', 'Logistique / Transport');
+  fireEvent.change(description(), { target: { value: note } });
+}
+
 describe('creating a claim', () => {
   it.each([
     ['two customers: the picker', 2, true],
@@ -108,11 +114,31 @@ describe('creating a claim', () => {
     expect(form().getByText('create-new-lit')).toBeInTheDocument();
   });
 
-  it('sends a claim with nothing entered as an open claim of the customer and shelf, opened today', async () => {
+  it('refuses a claim without its type and description: both fields say so, nothing is sent', async () => {
+    await show();
+    expect(form().queryAllByText('field-mandatory')).toHaveLength(0);
+    await save();
+    expect(form().getAllByText('field-mandatory')).toHaveLength(2);
+    expect(form().getByRole('combobox', { name: 'type' })).toHaveAttribute('aria-invalid', 'true');
+    expect(description()).toHaveAttribute('aria-invalid', 'true');
+    // A type chosen then set back, and a description of blanks, are still missing.
+    await choose('type', 'Logistique / Transport');
+    await choose('type', 'no-selection');
+    fireEvent.change(description(), { target: { value: '   ' } });
+    await save();
+    expect(form().getAllByText('field-mandatory')).toHaveLength(2);
+    await fillRequired();
+    expect(form().queryAllByText('field-mandatory')).toHaveLength(0);
+    expect(server.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(screen.getByTestId('litigation-save')).toBeEnabled();
+  });
+
+  it('sends a new claim as an open claim of the customer and shelf, opened today', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 4, 31, 9, 0));
     server.on('POST', 'litigation', one(CREATED));
     await show();
+    await fillRequired();
     await save();
     expect(JSON.stringify(bodyOf(posted('litigation?format=json')[0]))).toBe(
       JSON.stringify({
@@ -124,23 +150,21 @@ describe('creating a claim', () => {
           'lit-start-date': '2026-05-31',
           'lit-upd-date': '2026-05-31',
           'lit-org-type': null,
-          'lit-note': '',
+          'lit-note': 'Cartons écrasés',
+          'lit-type': '5',
         },
       }),
     );
   });
 
-  it.each([
-    ['chosen', ['Logistique / Transport'], '5'],
-    ['set back to no selection', ['Logistique / Transport', 'no-selection'], ''],
-  ])('sends the type %s as text', async (_case, choices, sent) => {
+  it('sends the type and the origin chosen as text', async () => {
     server.on('POST', 'litigation', one(CREATED));
     await show();
-    for (const choice of choices) await choose('type', choice);
+    await fillRequired();
     await choose('origin', 'Produits abîmés');
     await save();
     expect(bodyOf(posted('litigation?format=json')[0]).resource).toMatchObject({
-      'lit-type': sent,
+      'lit-type': '5',
       'lit-org-type': '3',
     });
   });
@@ -156,8 +180,12 @@ describe('creating a claim', () => {
     fireEvent.change(description(), { target: { value: 'Cartons abîmés' } });
     await act(async () => store.dispatch(setSelectedCustomer(OTHER_SHOP)));
     expect(description()).toHaveValue('');
+    await fillRequired('Autre magasin');
     await save();
-    expect(bodyOf(posted('litigation?format=json')[0]).resource).toMatchObject({ 'cmr-uid': 1002, 'lit-note': '' });
+    expect(bodyOf(posted('litigation?format=json')[0]).resource).toMatchObject({
+      'cmr-uid': 1002,
+      'lit-note': 'Autre magasin',
+    });
   });
 
   it('shows the claim’s number, patches the cached lists, reloads the list, then opens the new claim', async () => {
@@ -165,10 +193,12 @@ describe('creating a claim', () => {
     const moves = recordHistory();
     const getLitigationLists = vi.fn();
     const { store } = await show({ getLitigationLists });
+    await fillRequired();
     vi.useFakeTimers();
     await save();
 
     expect(screen.getByTestId('litigation-success')).toHaveTextContent('litigation-open');
+    expect(screen.getByTestId('litigation-success')).toHaveTextContent('your-litigation n°340 lit-is-open.');
     expect(screen.getByTestId('litigation-number')).toHaveTextContent('n°340');
     expect(screen.queryByTestId('litigation-form')).toBeNull();
     expect(getLitigationLists).toHaveBeenCalledWith('1001');
@@ -192,6 +222,7 @@ describe('creating a claim', () => {
   it('sends one claim however often the save is pressed while it is under way', async () => {
     const release = server.hold('POST', 'litigation', one(CREATED));
     await show();
+    await fillRequired();
     await save();
     await save();
     expect(screen.getByTestId('litigation-save')).toBeDisabled();
@@ -204,6 +235,7 @@ describe('creating a claim', () => {
     server.on('POST', 'litigation', one(CREATED));
     const moves = recordHistory();
     const { store, unmount } = await show();
+    await fillRequired();
     vi.useFakeTimers();
     await save();
     await advance(500);
@@ -277,6 +309,20 @@ describe('editing a claim', () => {
     });
     expect(props.setLitigationObj).toHaveBeenCalledWith(changed);
     expect(store.getState().breadcrumbs[0].litigationList).toMatchObject({ resource: [changed], xTotalCount: '1' });
+    expect(setOpen).toHaveBeenCalledWith(false);
+  });
+
+  it('keeps a draft without type or description open, its fields saying so, until both are given', async () => {
+    const draft = { ...CLAIM, 'lit-type': undefined, 'lit-note': '' };
+    server.on('POST', `litigation/${CLAIM_ID}`, one({ ...draft, 'lit-type': '5', 'lit-note': 'Cartons écrasés' }));
+    const { setOpen } = await show(editing({ litigationObj: draft }));
+    await save();
+    expect(form().getAllByText('field-mandatory')).toHaveLength(2);
+    expect(setOpen).not.toHaveBeenCalled();
+    expect(posted(`litigation/${CLAIM_ID}?format=json`)).toHaveLength(0);
+    await fillRequired();
+    await save();
+    expect(posted(`litigation/${CLAIM_ID}?format=json`)).toHaveLength(1);
     expect(setOpen).toHaveBeenCalledWith(false);
   });
 

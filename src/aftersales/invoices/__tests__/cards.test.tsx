@@ -36,19 +36,19 @@ describe('InvoiceCard', () => {
     expect(screen.getByTestId('invoice-code')).toHaveStyle({ color: 'var(--text-primary)' });
     expect(screen.getByTestId('invoice-date')).toHaveTextContent('invoice-of 20/03/2026');
     expect(screen.getByTestId('invoice-due-date')).toHaveTextContent('due-date 19/04/2026');
-    expect(screen.getByTestId('invoice-ht')).toHaveTextContent('120.5 € HT');
-    expect(screen.getByTestId('invoice-ttc')).toHaveTextContent('144.6 € TTC');
+    expect(screen.getByTestId('invoice-ht')).toHaveTextContent('120.50 € HT');
+    expect(screen.getByTestId('invoice-ttc')).toHaveTextContent('144.60 € TTC');
     fireEvent.click(screen.getByTestId('invoice-card'));
     expect(moves.push).toHaveBeenCalledWith('/invoice/FA2026-0001');
   });
 
   it('a credit note: its colour and words, no HT amount at 0, missing dates, a code kept in one segment', () => {
     renderFrame(<InvoiceCard invoice={credit} $divider />);
-    expect(screen.getByTestId('invoice-code')).toHaveStyle({ color: 'var(--invoice-color)' });
+    expect(screen.getByTestId('invoice-code')).toHaveStyle({ color: 'var(--invoice-color-text)' });
     expect(screen.getByTestId('invoice-date')).toHaveTextContent('credit-of --/--/--');
     expect(screen.getByTestId('invoice-due-date')).toHaveTextContent('due-date --/--/--');
     expect(screen.queryByTestId('invoice-ht')).toBeNull();
-    expect(screen.getByTestId('invoice-ttc')).toHaveTextContent('-12 € TTC');
+    expect(screen.getByTestId('invoice-ttc')).toHaveTextContent('-12.00 € TTC');
     fireEvent.click(screen.getByTestId('invoice-card'));
     expect(moves.push).toHaveBeenCalledWith('/invoice/AV%2F1');
   });

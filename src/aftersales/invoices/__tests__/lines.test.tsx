@@ -4,7 +4,9 @@ import { AmountToPay } from '../AmountToPay';
 import type { InvoiceLineRecord } from '../invoiceRequests';
 import { InvoiceLines } from '../InvoiceLines';
 
-const rowText = (line: HTMLElement, row: string) => within(line).getByTestId(`invoice-line-${row}`).textContent;
+// Amounts keep their symbol with a no-break space; the texts below are written with plain ones.
+const plain = (text: string | null | undefined) => text?.replace(/\u00a0/g, ' ') ?? null;
+const rowText = (line: HTMLElement, row: string) => plain(within(line).getByTestId(`invoice-line-${row}`).textContent);
 
 describe('InvoiceLines', () => {
   it('shows lines "10", "9", "2" as 2, 9, 10, with their count', () => {
@@ -29,21 +31,21 @@ describe('InvoiceLines', () => {
         'ttc-price': 136.8,
       },
       {
-        qty: 'invoiced-qty12120 €',
-        discount: 'order-discount 5 %6 €',
-        vat: 'vat 20 %22.8 €',
-        total: 'amount-ttc136.8 €',
+        qty: 'invoiced-qty12120.00 €',
+        discount: 'order-discount 5 %6.00 €',
+        vat: 'vat 20 %22.80 €',
+        total: 'amount-ttc136.80 €',
       },
     ],
     [
       'a free line (price exactly 0)',
       { qty: 2, price: 0 },
-      { qty: 'free-qty20 €', discount: 'order-discount', vat: 'vat', total: 'amount-ttc' },
+      { qty: 'free-qty20.00 €', discount: 'order-discount', vat: 'vat', total: 'amount-ttc' },
     ],
     [
       'a line without price, and a discount amount without rate',
       { qty: 3, 'discount-price': 3, 'vat-rate': null },
-      { qty: 'invoiced-qty30 €', discount: 'order-discount', vat: 'vat' },
+      { qty: 'invoiced-qty30.00 €', discount: 'order-discount', vat: 'vat' },
     ],
   ])('%s', (_name, line, rows) => {
     renderFrame(<InvoiceLines invLines={[{ 'invli-id': 1, 'prdcs-code': 'PC-1', ...line }]} />);
@@ -69,12 +71,12 @@ describe('InvoiceLines', () => {
 
 describe('AmountToPay', () => {
   it.each([
-    [{ price: 100, 'ttc-price': 120 }, '100 € HT', '120 € TTC'],
-    [{ price: 0, 'ttc-price': 12 }, null, '12 € TTC'],
+    [{ price: 100, 'ttc-price': 120 }, '100.00 € HT', '120.00 € TTC'],
+    [{ price: 0, 'ttc-price': 12 }, null, '12.00 € TTC'],
     [{}, null, null],
   ])('%o', (invoice, ht, ttc) => {
     renderFrame(<AmountToPay invoice={invoice} />);
-    expect(screen.queryByTestId('amount-ht')?.textContent ?? null).toBe(ht);
-    expect(screen.queryByTestId('amount-ttc')?.textContent ?? null).toBe(ttc);
+    expect(plain(screen.queryByTestId('amount-ht')?.textContent)).toBe(ht);
+    expect(plain(screen.queryByTestId('amount-ttc')?.textContent)).toBe(ttc);
   });
 });

@@ -188,7 +188,7 @@ describe('OrderPrdCard in the web layout', () => {
 
   it('shows the price with the money symbol, and opens the detail from the picture and the name', () => {
     const { setSelectedPrdCaseDetail } = renderCard({}, { ...configJson, global: { 'money-symbol': 'CHF' } });
-    expect(screen.getByTestId('case-price')).toHaveTextContent('24.5 CHF');
+    expect(screen.getByTestId('case-price')).toHaveTextContent('24.50 CHF');
     fireEvent.click(screen.getByTestId('case-name'));
     expect(setSelectedPrdCaseDetail).toHaveBeenCalledTimes(1);
   });

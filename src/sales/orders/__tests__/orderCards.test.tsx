@@ -89,7 +89,7 @@ describe('the compact card', () => {
     expect(screen.getByText('Ann Lee')).toBeInTheDocument();
     expect(screen.getByText('30/06/2026')).toBeInTheDocument();
     expect(screen.getByText('En préparation')).toBeInTheDocument();
-    expect(screen.getByText('28.5 €')).toBeInTheDocument();
+    expect(screen.getByText('28.50 €')).toBeInTheDocument();
     openMenu();
     expect(history.push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('(57)'));
@@ -131,6 +131,11 @@ describe('the row of the wide list', () => {
     await waitFor(() => expect(notification).toHaveBeenCalledWith('error', 'cant-delete-order'));
     expect(deleted).not.toHaveBeenCalled();
     expect(store.getState().ui.loading).toBe(false);
+  });
+
+  it('labels the price as the amount before tax it is', () => {
+    renderCatalogue(<OrderCardWeb order={order()} />);
+    expect(screen.getByTestId('order-price-block')).toHaveTextContent(/^amount-ht28\.50 €$/);
   });
 
   it('tells its list the id of the order it deleted', async () => {

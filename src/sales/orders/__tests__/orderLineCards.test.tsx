@@ -8,7 +8,7 @@ import { setConfig } from '@core/store/userSlice';
 import { createPendingQuantities, PendingQuantitiesContext } from '@sales/catalogue/pendingQuantities';
 import type { PrdCase } from '@sales/catalogue/records';
 import { renderCatalogue, setWideLayout } from '@sales/catalogue/__tests__/renderCatalogue';
-import { BottomActionBar, totalPriceText } from '../BottomActionBar';
+import { BottomActionBar } from '../BottomActionBar';
 import { placeDates } from '../DeliveryDateInputs';
 import { truncatedName } from '../lineRules';
 import { OrderLineAddCardMinimal } from '../OrderLineAddCardMinimal';
@@ -209,10 +209,14 @@ describe('OrderLineAddCardMinimal', () => {
 
 describe('totals and the prompt', () => {
   it.each([
-    [undefined, '0,00'],
-    [0, '0.00'],
-    [12.5, '12.50'],
-  ])('writes the total price %s as %s', (price, text) => expect(totalPriceText(price)).toBe(text));
+    [undefined, '0.00 €'],
+    [0, '0.00 €'],
+    [12.5, '12.50 €'],
+  ])('writes the total price %s as %s', (price, text) => {
+    const order = { price, orderLines: [] } as unknown as ClientOrder;
+    renderCatalogue(<BottomActionBar orderData={order} totalQty={0} totalPriceNoDiscount={0} />);
+    expect(screen.getByTestId('total-price')).toHaveTextContent(text);
+  });
 
   it('shows the price, the discount against the undiscounted total and the units', () => {
     const order = { price: 90, orderLines: [] } as unknown as ClientOrder;

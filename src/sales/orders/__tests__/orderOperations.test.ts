@@ -365,35 +365,35 @@ describe('what the screens show', () => {
     [
       '10.8 for 12 units at 1',
       { 'total-ht-price': 10.8, 'std-price': 1, [`${D1}%ordered-qty`]: 12 },
-      { discount: '1.20 €', discountPercent: '10.00 %' },
+      { discount: '1.20\u00a0€', discountPercent: '10.00 %' },
     ],
     [
       // The amount is the line's over all its dates: one date's units alone would give 90.00 %.
       'units at two dates',
       { 'total-ht-price': 22.8, 'std-price': 1, [`${D1}%ordered-qty`]: 12, [`${D2}%ordered-qty`]: 12 },
-      { discount: '1.20 €', discountPercent: '5.00 %' },
+      { discount: '1.20\u00a0€', discountPercent: '5.00 %' },
     ],
     [
       'units at another date only',
       { 'total-ht-price': 10.8, 'std-price': 1, [`${D2}%ordered-qty`]: 12 },
-      { discount: '1.20 €', discountPercent: '10.00 %' },
+      { discount: '1.20\u00a0€', discountPercent: '10.00 %' },
     ],
     [
       'free units only',
       { 'total-ht-price': 10.8, 'std-price': 1, [`${D1}%free-qty`]: 12 },
-      { discount: '0 €', discountPercent: '0 %' },
+      { discount: '0.00\u00a0€', discountPercent: '0 %' },
     ],
     [
       'no unit price',
       { 'total-ht-price': 10.8, 'std-price': null, [`${D1}%ordered-qty`]: 12 },
-      { discount: '0 €', discountPercent: '0 %' },
+      { discount: '0.00\u00a0€', discountPercent: '0 %' },
     ],
     [
       'more than the gross amount',
       { 'total-ht-price': 13.2, 'std-price': 1, [`${D1}%ordered-qty`]: 12 },
-      { discount: '1.20 €', discountPercent: '10.00 %' },
+      { discount: '1.20\u00a0€', discountPercent: '10.00 %' },
     ],
-    ['no line', null, { discount: '0 €', discountPercent: '0 %' }],
+    ['no line', null, { discount: '0.00\u00a0€', discountPercent: '0 %' }],
   ])('the discount of a line with %s', (_name, members, expected) => {
     expect(calculateDiscount(members && { deliveryDate: D1, ...members }, '€')).toEqual(expected);
   });

@@ -38,12 +38,12 @@ describe('the spacer', () => {
 });
 
 describe('the bar', () => {
-  it('keeps 30 % of the width at the right with hideSettings even when empty, and as much at the left', () => {
+  it('gives both sides 30 % of the width with hideSettings even when empty, yielding alike to a long title', () => {
     renderFrame(<TopHeader title="orders" hideSettings hideBackButton />);
     const right = screen.getByTestId('top-right');
     expect(right).toBeEmptyDOMElement();
-    expect(getComputedStyle(right).flex).toBe('0 0 30%');
-    expect(getComputedStyle(right.parentElement!.firstElementChild!).flex).toBe('0 0 30%');
+    expect(getComputedStyle(right).flex).toBe('0 1 30%');
+    expect(getComputedStyle(right.parentElement!.firstElementChild!).flex).toBe('0 1 30%');
   });
 
   it('on the login screen is transparent and still offers the way to Settings', () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { InputVY } from '../input/InputVY';
-import { stepDown, stepUp, typedQuantity } from '../input/stepperRules';
+import { stepDown, stepUp, typedQuantity, typedRounding } from '../input/stepperRules';
 import { renderKit } from './renderKit';
 
 describe('stepper rules', () => {
@@ -35,6 +35,18 @@ describe('stepper rules', () => {
     ${''}    | ${0}  | ${undefined} | ${null}
   `('typed "$typed" on $value with step $step reports $reported', ({ typed, value, step, reported }) => {
     expect(typedQuantity(typed, value, step)).toBe(reported);
+  });
+
+  it.each`
+    typed   | value | step         | rounding
+    ${'10'} | ${0}  | ${3}         | ${{ typed: 10, kept: 9 }}
+    ${'5'}  | ${6}  | ${6}         | ${{ typed: 5, kept: 0 }}
+    ${'12'} | ${6}  | ${6}         | ${null}
+    ${'7'}  | ${3}  | ${undefined} | ${null}
+    ${'0'}  | ${6}  | ${6}         | ${null}
+    ${'6'}  | ${6}  | ${6}         | ${null}
+  `('typed "$typed" on $value with step $step is brought down: $rounding', ({ typed, value, step, rounding }) => {
+    expect(typedRounding(typed, value, step)).toEqual(rounding);
   });
 });
 
@@ -84,6 +96,20 @@ describe('the stepper kind', () => {
     // The edit field opens at the caller's new value.
     await userEvent.click(screen.getByTestId('stepper-value'));
     expect(screen.getByTestId('stepper-input')).toHaveValue(12);
+  });
+
+  it('says under the number that a typed amount was brought down, until the next change', async () => {
+    renderKit(<Controlled start={0} step={3} onReport={vi.fn()} />);
+    const note = screen.getByRole('status');
+    expect(note).toBeEmptyDOMElement();
+    await userEvent.click(screen.getByTestId('stepper-value'));
+    await userEvent.clear(screen.getByTestId('stepper-input'));
+    await userEvent.type(screen.getByTestId('stepper-input'), '10');
+    fireEvent.blur(screen.getByTestId('stepper-input'));
+    expect(screen.getByTestId('stepper-value')).toHaveTextContent('9');
+    expect(note).toHaveTextContent('10 → 9 (PCB : 3)');
+    await userEvent.click(screen.getByTestId('stepper-plus'));
+    expect(note).toBeEmptyDOMElement();
   });
 
   it('reports nothing when the typed amount equals the value', async () => {

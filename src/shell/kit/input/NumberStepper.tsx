@@ -1,18 +1,29 @@
 // The quantity stepper: minus, the number, plus. A click on the number opens a
-// small edit field; what is typed is applied when it loses focus. The value is
-// always the caller's.
+// small edit field with the number selected, so typing replaces it; what is
+// typed is applied when it loses focus. A typed amount brought down to whole
+// steps says so under the number. The value is always the caller's.
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { useState, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { withoutDollarProps } from '../styledProps';
-import { asQuantity, stepDown, stepUp, typedQuantity } from './stepperRules';
+import { asQuantity, stepDown, stepUp, typedQuantity, typedRounding } from './stepperRules';
 
 export const EditableCellContainer = styled('div')({
   display: 'flex',
+  flexDirection: 'column',
   justifyContent: 'center',
   alignItems: 'center',
+});
+
+const RoundingNote = styled('div')({
+  fontSize: '0.75rem',
+  lineHeight: 1.3,
+  color: 'var(--text-secondary)',
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
 });
 
 export const BorderWrapper = styled(
@@ -60,9 +71,13 @@ type NumberStepperProps = {
 const keepClickHere = (event: MouseEvent) => event.stopPropagation();
 
 export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, disabled }: NumberStepperProps) {
+  const { t } = useTranslation();
   const [editing, setEditing] = useState(false);
   const [typed, setTyped] = useState('');
+  const [rounding, setRounding] = useState<{ typed: number; kept: number } | null>(null);
   const shown = asQuantity(value);
+  // The note stands while the number shown is the one it explains.
+  const note = rounding && rounding.kept === shown && !editing ? rounding : null;
 
   const report = (next: number | null) => {
     if (next !== null) changed?.(next);
@@ -79,6 +94,7 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
           disabled={disabled}
           onClick={(event) => {
             event.stopPropagation();
+            setRounding(null);
             if (!disabled) report(stepDown(value, step, minimalValue));
           }}
         >
@@ -93,6 +109,7 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
             style={{ width: '3rem', border: 'none', outline: 'none', font: 'inherit', background: 'transparent' }}
             value={typed}
             onClick={keepClickHere}
+            onFocus={(event) => event.currentTarget.select()}
             onChange={(event) => setTyped(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
@@ -102,6 +119,7 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
             }}
             onBlur={() => {
               setEditing(false);
+              setRounding(typedRounding(typed, value, step));
               report(typedQuantity(typed, value, step));
             }}
           />
@@ -129,12 +147,16 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
           disabled={disabled}
           onClick={(event) => {
             event.stopPropagation();
+            setRounding(null);
             if (!disabled) report(stepUp(value, step));
           }}
         >
           <AddIcon />
         </RoundButton>
       </BorderWrapper>
+      <RoundingNote role="status" data-test="stepper-rounded">
+        {note && `${note.typed} → ${note.kept} (${t('PCB')} : ${step ?? 1})`}
+      </RoundingNote>
     </EditableCellContainer>
   );
 }

@@ -28,3 +28,13 @@ export function typedQuantity(typed: string, value: unknown, step?: number): num
   if (hasStep(step)) return t - (t % step);
   return t;
 }
+
+/**
+ * How a typed amount was brought down to whole steps ("10" with steps of 3 becomes 9), or null when it was
+ * kept as typed (or left the value as it is).
+ */
+export function typedRounding(typed: string, value: unknown, step?: number): { typed: number; kept: number } | null {
+  const reported = typedQuantity(typed, value, step);
+  const asTyped = asQuantity(typed.trim() === '' ? 0 : typed);
+  return reported !== null && asTyped > 0 && reported !== asTyped ? { typed: asTyped, kept: reported } : null;
+}
