@@ -139,6 +139,7 @@ const WRITES: Write[] = [
     enter: async (page, layout) => {
       const list = await openClaimsList(page, layout);
       await list.create();
+      await dialog(page).choose(fr.type, 'Logistique / Transport');
       await dialog(page).description().fill('Colis arrivé ouvert');
     },
     send: (page) => dialog(page).save(),
