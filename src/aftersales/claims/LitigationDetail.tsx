@@ -298,7 +298,7 @@ export default function LitigationDetail() {
           {statusColor && <CustomSpan color={statusColor} text={lookupEnumStd('LitStatus', statusKey)} />}
         </div>
         <IconButton
-          aria-label="more"
+          aria-label={t('more')}
           aria-controls={MENU_ID}
           aria-haspopup="true"
           onClick={(event) => setMenuAnchor(event.currentTarget)}

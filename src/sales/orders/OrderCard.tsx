@@ -96,7 +96,7 @@ export function OrderCard({ order, $isTablet, padding, divider, deleteOrderHandl
       >
         <Row>
           <Number data-test="order-number">{facts.number}</Number>
-          <IconButton size="small" aria-label="more" onClick={openMenu} data-test="order-card-more">
+          <IconButton size="small" aria-label={t('more')} onClick={openMenu} data-test="order-card-more">
             <MoreHorizIcon />
           </IconButton>
         </Row>

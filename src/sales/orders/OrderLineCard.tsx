@@ -160,7 +160,7 @@ export function OrderLineCard({
     <Row style={{ justifyContent: 'flex-end', flexWrap: 'wrap' }}>
       {canDelete && (
         <IconButton
-          aria-label="delete"
+          aria-label={t('delete')}
           size="small"
           data-test="line-delete"
           onClick={() => removeLine(orderLine, deleteOrderLine)}

@@ -6,6 +6,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { useState, type MouseEvent } from 'react';
+import { i18n } from '@core/i18n';
 import { withoutDollarProps } from '../styledProps';
 import { asQuantity, stepDown, stepUp, typedQuantity } from './stepperRules';
 
@@ -72,7 +73,7 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
     <EditableCellContainer data-test="number-stepper">
       <BorderWrapper $big={isBig} onClick={keepClickHere}>
         <RoundButton
-          aria-label="-"
+          aria-label={i18n.t('decrease-quantity')}
           data-test="stepper-minus"
           $big={isBig}
           $iconColor={disabled ? 'var(--medium-grey)' : 'black'}
@@ -120,7 +121,7 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
           </Shown>
         )}
         <RoundButton
-          aria-label="+"
+          aria-label={i18n.t('increase-quantity')}
           data-test="stepper-plus"
           className="stepper-plus"
           $big={isBig}
