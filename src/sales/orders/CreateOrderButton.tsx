@@ -27,7 +27,12 @@ import { OrderDialogPanel } from './OrderDialogPanel';
 
 export const OrderCreationModalWrapper = OrderDialogPanel;
 
-const TitleRow = styled('div')({ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: '0.5rem' });
+const TitleRow = styled('div')({
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'space-between',
+  gap: '0.5rem',
+});
 
 // The customer picker comes with the dialog's first opening, not with the orders screen.
 const CmrInput = lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput })));

@@ -76,7 +76,7 @@ describe('the PDF file name and the deletion notice', () => {
     [409, 'Error (Delete order): request-refused'],
     [500, 'Error (Delete order): server-error'],
     [undefined, 'Error (Delete order): no-response-from-server'],
-  ])('a deletion refused with %s says %j, never the HTTP client\'s text', (status, text) => {
+  ])("a deletion refused with %s says %j, never the HTTP client's text", (status, text) => {
     expect(deletionFailureText(failure(status), english)).toBe(text);
   });
 });
