@@ -15,7 +15,7 @@ const FOCUSABLE =
 /** The elements of the box that Tab reaches, in order. */
 export function tabStops(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.tabIndex >= 0 && element.getClientRects().length > 0,
+    (element) => element.tabIndex >= 0 && (typeof element.checkVisibility !== 'function' || element.checkVisibility()),
   );
 }
 
