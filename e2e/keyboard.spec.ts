@@ -11,7 +11,7 @@ import { ClaimScreen, openClaimsList } from './claims/claimScreens';
 import { ORDERS, OrderScreen } from './order/orderScreen';
 import { OrdersPage } from './orders/ordersPage';
 import { expect, test } from './support/fixtures';
-import { LoginPage, logInToHome, MediaGallery, NewsPage, SettingsPage } from './support/pages';
+import { LoginPage, logInToHome, mainMenuEntry, MediaGallery, NewsPage, SettingsPage } from './support/pages';
 
 type Layout = 'phone' | 'web';
 
@@ -151,9 +151,7 @@ const cards: { name: string; open: (page: Page, layout: Layout) => Promise<Locat
   {
     name: 'an order of the orders list',
     open: async (page, layout) => {
-      await page
-        .locator(layout === 'phone' ? '[data-test="bottom-menu-orders"]' : '[data-test="web-tab-orders"]')
-        .click();
+      await mainMenuEntry(page, layout, 'orders').click();
       const orders = new OrdersPage(page, layout);
       await orders.waitLoaded();
       // A row of the wide list opens its order from its "open" action.
@@ -164,9 +162,7 @@ const cards: { name: string; open: (page: Page, layout: Layout) => Promise<Locat
   {
     name: 'an invoice of the invoices list',
     open: async (page, layout) => {
-      await page
-        .locator(layout === 'phone' ? '[data-test="bottom-menu-invoices"]' : '[data-test="web-tab-invoices"]')
-        .click();
+      await mainMenuEntry(page, layout, 'invoices').click();
       const list = page.locator('[data-test="screen-InvoiceList"]');
       await expect(list).toHaveAttribute('data-loading', 'false');
       return list.locator(layout === 'phone' ? '[data-test="invoice-card"]' : '[data-test="invoice-open"]').first();
@@ -176,9 +172,7 @@ const cards: { name: string; open: (page: Page, layout: Layout) => Promise<Locat
   {
     name: 'a claim of the claims list',
     open: async (page, layout) => {
-      await page
-        .locator(layout === 'phone' ? '[data-test="bottom-menu-litigations"]' : '[data-test="web-tab-litigations"]')
-        .click();
+      await mainMenuEntry(page, layout, 'litigations').click();
       return page.locator('[data-test="screen-LitigationList"] [data-test="litigation-card-body"]').first();
     },
     opens: 'screen-LitigationDetail',

@@ -11,7 +11,7 @@ import { DEMO_LITIGATIONS } from '../server/records/litigation';
 import { ClaimScreen, openClaimsList } from './claims/claimScreens';
 import { OrdersPage } from './orders/ordersPage';
 import { expect, test } from './support/fixtures';
-import { ClaimNotes, goInside, logInToHome, SettingsPage, toast } from './support/pages';
+import { ClaimNotes, goInside, logInToHome, mainMenuEntry, SettingsPage, toast } from './support/pages';
 
 const speaking = (page: Page, code: 'en' | 'de') =>
   page.addInitScript((saved) => localStorage.setItem('user_language', saved), code);
@@ -55,9 +55,7 @@ for (const [code, table] of [
     await speaking(page, code);
     await logInToHome(page);
     const orders = new OrdersPage(page, layout);
-    await page
-      .locator(layout === 'phone' ? '[data-test="bottom-menu-orders"]' : '[data-test="web-tab-orders"]')
-      .click();
+    await mainMenuEntry(page, layout, 'orders').click();
     await orders.waitLoaded();
     if (layout === 'phone') {
       await expect(orders.cards().first().getByRole('button', { name: table.more, exact: true })).toBeVisible();
@@ -102,7 +100,7 @@ test('the orders list says it has no order only once its answer has come', async
   await expect(page.locator('[data-test="home-section-orders"]')).toHaveAttribute('data-loading', 'false');
   await control.fault({ method: 'GET', path: '/v1.1/order', delayMs: 3_000, times: 1 });
   await control.clearRequests();
-  await page.locator(layout === 'phone' ? '[data-test="bottom-menu-orders"]' : '[data-test="web-tab-orders"]').click();
+  await mainMenuEntry(page, layout, 'orders').click();
   await expect.poll(async () => (await control.requests({ method: 'GET', path: '/v1.1/order' })).length).toBe(1);
   // The screen has drawn itself and sent the request, whose answer the server holds back now.
   expect(await page.locator('[data-test="no-order"]').count()).toBe(0);
