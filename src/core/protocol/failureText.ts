@@ -1,14 +1,15 @@
 // What the user reads when a request fails: its cause, in the interface
 // language. The HTTP client's own message ("Request failed with status code
 // 403") is written to the console log only (see log.ts).
-import type { TFunction } from 'i18next';
 import { i18n } from '../i18n';
 import { isFailure, isTimeout } from './clientOnDemand';
 
-const lookUp: TFunction = ((key: string) => i18n.t(key)) as TFunction;
+type LookUp = (key: string) => string;
+
+const lookUp: LookUp = (key) => i18n.t(key);
 
 /** The cause of a failed request, by the status of its answer (none: no answer came). */
-export function statusText(status: number | undefined, t: TFunction = lookUp): string {
+export function statusText(status: number | undefined, t: LookUp = lookUp): string {
   if (status === undefined) return t('no-response-from-server');
   if (status === 401) return t('session-expired');
   if (status === 403) return t('not-allowed');
@@ -23,7 +24,7 @@ export function statusText(status: number | undefined, t: TFunction = lookUp): s
  * its own message (the program's own texts travel so, e.g. "no_pdf_template");
  * "error" when there is neither.
  */
-export function failureText(failure: unknown, t: TFunction = lookUp): string {
+export function failureText(failure: unknown, t: LookUp = lookUp): string {
   if (isFailure(failure)) return isTimeout(failure) ? t('timeout-message') : statusText(failure.response?.status, t);
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : t('error');
