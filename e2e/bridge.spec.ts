@@ -3,6 +3,7 @@
 // the port is taken from the host only; late, lost and bad answers end the
 // request instead of hanging it.
 import type { Page } from '@playwright/test';
+import fr from '../src/core/i18n/locales/fr';
 import { expect, navigations, test } from './support/fixtures';
 import { FakeHost, HOST_USER_AGENT, type Answering } from './support/fakeHost';
 import { LoginPage, toast } from './support/pages';
@@ -168,11 +169,16 @@ for (const how of ['never', 'late'] as const) {
   });
 }
 
-const failures: { answer: Exclude<Answering, 'answer' | 'late' | 'never'> | 'server 503'; status: number }[] = [
-  { answer: 'malformed-base64', status: 500 },
-  { answer: 'no-uid', status: 500 },
-  { answer: 'not-json', status: 500 },
-  { answer: 'server 503', status: 503 },
+// The login says what failed in the interface language, never the HTTP client's "status code 500".
+const failures: {
+  answer: Exclude<Answering, 'answer' | 'late' | 'never'> | 'server 503';
+  status: number;
+  says: string;
+}[] = [
+  { answer: 'malformed-base64', status: 500, says: fr['server-error'] },
+  { answer: 'no-uid', status: 500, says: fr['server-error'] },
+  { answer: 'not-json', status: 500, says: fr['server-error'] },
+  { answer: 'server 503', status: 503, says: fr['service-unavailable'] },
 ];
 
 for (const row of failures) {
@@ -187,7 +193,7 @@ for (const row of failures) {
     const login = new LoginPage(page);
     await login.open('/');
     await login.logIn();
-    await expect(login.error()).toContainText(`status code ${row.status}`);
+    await expect(login.error()).toHaveText(row.says);
     await login.logIn();
     await expect(home(page)).toBeVisible();
   });

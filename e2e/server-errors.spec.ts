@@ -1,17 +1,19 @@
 // How the client answers each kind of server failure: toast and navigation by
 // status, the time-out, and a request that gets no answer at all.
+import fr from '../src/core/i18n/locales/fr';
 import { expect, navigations, test } from './support/fixtures';
 import { LoginPage, toast } from './support/pages';
 
-const rows: { status: number; toast: boolean; goesTo?: '/logout' | '/service-unavailable' }[] = [
-  { status: 400, toast: false },
-  { status: 404, toast: false },
-  { status: 409, toast: false },
-  { status: 401, toast: true, goesTo: '/logout' },
-  { status: 403, toast: true },
-  { status: 500, toast: true },
-  { status: 503, toast: true, goesTo: '/service-unavailable' },
-  { status: 502, toast: true, goesTo: '/logout' },
+// The toast names the cause in the interface language, never the HTTP client's "Request failed with status code 403".
+const rows: { status: number; toast?: string; goesTo?: '/logout' | '/service-unavailable' }[] = [
+  { status: 400 },
+  { status: 404 },
+  { status: 409 },
+  { status: 401, toast: fr['session-expired'], goesTo: '/logout' },
+  { status: 403, toast: fr['not-allowed'] },
+  { status: 500, toast: fr['server-error'] },
+  { status: 503, toast: fr['service-unavailable'], goesTo: '/service-unavailable' },
+  { status: 502, toast: fr['server-error'], goesTo: '/logout' },
 ];
 
 for (const row of rows) {
@@ -25,8 +27,8 @@ for (const row of rows) {
     await login.open('/');
     await login.logIn();
     await expect.poll(async () => (await control.requests({ path: '/v1.1/customer' })).length).toBe(1);
-    const message = `Request failed with status code ${row.status}`;
-    if (row.toast) await expect(toast(page, message)).toHaveCount(1);
+    if (row.toast) await expect(toast(page, row.toast)).toHaveCount(1);
+    expect(await toast(page, 'status code').count()).toBe(0);
     const seen = await navigations(page);
     for (const target of ['/logout', '/service-unavailable']) {
       expect(seen.includes(target), `navigation to ${target}`).toBe(row.goesTo === target);

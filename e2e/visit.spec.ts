@@ -3,7 +3,6 @@
 // order from Home, add products, validate it through the server's prompt,
 // download its PDF, open an invoice, record a claim with a photo and a note,
 // read a news item, change the language and log out.
-import type { Page } from '@playwright/test';
 import { encodePng, parcelScene } from '../server/records/demoPictures';
 import { DEMO_LITIGATIONS } from '../server/data/claimDemo';
 import fr from '../src/core/i18n/locales/fr';
@@ -14,6 +13,7 @@ import {
   ClaimNotes,
   CustomerPicker,
   LoginPage,
+  mainMenuEntry,
   MediaGallery,
   ScreenFrame,
   SettingsPage,
@@ -26,9 +26,7 @@ const PHOTO: PictureFile = {
   buffer: encodePng(640, 480, parcelScene([180, 110, 70], [220, 230, 240])),
 };
 
-/** A main-menu entry: a tab in the web layout, the bottom menu on phones. */
-const menu = (page: Page, layout: 'phone' | 'web', entry: 'home' | 'orders' | 'invoices' | 'litigations') =>
-  page.locator(layout === 'web' ? `[data-test="web-tab-${entry}"]` : `[data-test="bottom-menu-${entry}"]`);
+const menu = mainMenuEntry;
 
 test('a visit from the login to the logout', async ({ page, layout }) => {
   test.setTimeout(120_000);

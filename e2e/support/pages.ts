@@ -44,6 +44,13 @@ export class LoginPage {
   cancel = () => this.page.locator('[data-test="login-cancel"]').click();
 }
 
+/** A main-menu entry: a tab in the web layout, the bottom menu on phones. */
+export const mainMenuEntry = (
+  page: Page,
+  layout: 'phone' | 'web',
+  entry: 'home' | 'orders' | 'invoices' | 'litigations',
+) => page.locator(layout === 'web' ? `[data-test="web-tab-${entry}"]` : `[data-test="bottom-menu-${entry}"]`);
+
 /** Logs in from the login page and waits for Home. */
 export async function logInToHome(page: Page, user = 'demo') {
   const login = new LoginPage(page);

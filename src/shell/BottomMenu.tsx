@@ -25,6 +25,14 @@ export function BottomMenu() {
         display: loggedIn ? 'flex' : 'none',
         borderTop: '1px solid var(--border-color, #e0e0e0)',
         zIndex: 900,
+        // The entries share the whole width, so that the longest label ("Reklamationen") fits
+        // whole; on the narrowest phones its type gets a little smaller rather than run into
+        // the next one.
+        '&& .MuiBottomNavigationAction-root': { maxWidth: '25%', minWidth: 0, padding: '0 2px' },
+        '&& .MuiBottomNavigationAction-label, && .MuiBottomNavigationAction-label.Mui-selected': {
+          fontSize: 'min(0.75rem, 3.1vw)',
+          whiteSpace: 'nowrap',
+        },
       }}
     >
       {entries.map((entry) => {

@@ -95,6 +95,8 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
   const author = usrUidOf(user, usrUid);
 
   const [notes, setNotes] = useState<Note[]>([]);
+  // "No comment" is said once the notes have been read, not while they are awaited.
+  const [notesRead, setNotesRead] = useState(false);
   const [reversed, setReversed] = useState(false);
   const [newComment, setNewComment] = useState<Note>(() => blankNote(author, litigationId));
   const [editingCommentId, setEditingCommentId] = useState<number | null>(null);
@@ -116,6 +118,7 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
     }
     if (load !== lastLoad.current) return;
     setNotes(reversedNow.current ? list.reverse() : list);
+    setNotesRead(true);
   }, []);
 
   useEffect(() => {
@@ -231,7 +234,7 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
           )}
         </Box>
       )}
-      {!canWrite && notes.length === 0 && (
+      {!canWrite && notesRead && notes.length === 0 && (
         <Typography sx={{ mt: 1, color: 'var(--text-tertiary)' }} data-test="no-comment">
           {t('no-comment')}
         </Typography>

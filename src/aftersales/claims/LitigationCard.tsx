@@ -4,10 +4,11 @@
 // its left edge that opens the claim's screen.
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useEnumsStd } from '@core/config/useEnumsStd';
 import { history } from '@core/history';
+import { keyboardFocusRing, openableCard } from '@shell/kit/openableCard';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { AvatarCustom } from '@sales/customers/AvatarCustom';
 import { CustomSpan } from '@sales/customers/CustomSpan';
@@ -56,6 +57,7 @@ const Body = styled(
   background: 'transparent',
   paddingLeft: '0.75rem',
   '&:hover': { background: '#f7f7f7' },
+  ...keyboardFocusRing,
   '&::before': {
     content: '""',
     position: 'absolute',
@@ -93,20 +95,11 @@ type ClaimCardFrameProps = LitigationCardProps & { litigation: Litigation; color
 
 /** The card's outer box and clickable body, shared by both cards. */
 export function ClaimCardFrame({ litigation, color, $divider, padding, $marginTop, children }: ClaimCardFrameProps) {
-  const open = () => history.push(litigationPath(litigation));
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
-  };
   return (
     <Outer $marginTop={$marginTop} $padding={padding} $divider={$divider} data-test="litigation-card">
       <Body
         $color={color || 'var(--info)'}
-        role="link"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={onKeyDown}
+        {...openableCard(() => history.push(litigationPath(litigation)))}
         data-id={litigation['id-resource']}
         data-test="litigation-card-body"
       >

@@ -284,7 +284,8 @@ function LitigationDetail() {
       <Typography sx={{ color: 'var(--text-tertiary)', mb: 1 }} data-test="litigation-picture-count">
         {`${t('media-singular')} (${pictures?.resource.length ?? 0})`}
       </Typography>
-      {pictures && pictures.resource.length > 0 ? (
+      {/* "No media" once the pictures have been read, not while they are awaited. */}
+      {pictures === null ? null : pictures.resource.length > 0 ? (
         <MediaView mediaList={pictures.resource} noCategory />
       ) : (
         <Typography data-test="no-media">{t('no-media')}</Typography>
@@ -311,7 +312,7 @@ function LitigationDetail() {
           {statusColor && <CustomSpan color={statusColor} text={lookupEnumStd('LitStatus', statusKey)} />}
         </div>
         <IconButton
-          aria-label="more"
+          aria-label={t('more')}
           aria-controls={MENU_ID}
           aria-haspopup="true"
           onClick={(event) => setMenuAnchor(event.currentTarget)}

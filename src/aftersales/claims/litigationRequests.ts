@@ -7,11 +7,11 @@
 // notes never take the user off the screen (only a 401 ends the session), so
 // that what was typed stays there for another try.
 import { cloneDeep } from 'es-toolkit';
-import { i18n } from '@core/i18n';
 import { logError } from '@core/log';
 import { emptyListResult, type ListResult, type ServerRecord } from '@core/protocol/answers';
 import type { Answer } from '@core/protocol/httpClient';
 import { getUrlParameters } from '@core/protocol/urls';
+import { failureText } from '@core/protocol/failureText';
 import { apiVyr } from '@core/protocol/VyrRequests';
 import { notification } from '@core/store/notification';
 import { requireId, toListResult, type ListEnvelope } from './listAnswer';
@@ -59,7 +59,7 @@ export async function getLitigationList({
     return toListResult(answer);
   } catch (failure) {
     logError('Claim list not read', failure);
-    notification('error', failure instanceof Error ? failure.message : i18n.t('error'));
+    notification('error', failureText(failure));
     return emptyListResult<Litigation>();
   }
 }

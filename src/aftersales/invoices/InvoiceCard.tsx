@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { history } from '@core/history';
+import { keyboardFocusRing, openableCard } from '@shell/kit/openableCard';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { useMoney } from '@core/config/money';
 import { invoiceDate, isNonZero } from './invoiceFormat';
@@ -32,6 +33,7 @@ const Row = styled(
   background: 'white',
   cursor: 'pointer',
   '&:hover': { background: 'var(--table-bg-color-hover)' },
+  ...keyboardFocusRing,
 }));
 
 const Main = styled('div')({ minWidth: 0, flex: '1 1 auto' });
@@ -56,10 +58,9 @@ export function InvoiceCard({ invoice, padding, $marginTop = '1rem', $divider }:
       <Row
         $marginTop={$marginTop}
         $padding={padding}
-        role="link"
+        {...openableCard(() => history.push(invoicePath(invoice['inv-code'])))}
         data-test="invoice-card"
         data-code={invoice['inv-code']}
-        onClick={() => history.push(invoicePath(invoice['inv-code']))}
       >
         <Main>
           <Name data-test="invoice-customer">{invoice.customer?.name}</Name>

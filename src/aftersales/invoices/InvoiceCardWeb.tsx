@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { history } from '@core/history';
+import { keyboardFocusRing, openableCard } from '@shell/kit/openableCard';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { useMoney } from '@core/config/money';
 import { invoiceDate, isNonZero } from './invoiceFormat';
@@ -41,6 +42,7 @@ const Column = styled(
   flexDirection: 'column',
   gap: '0.25rem',
   minWidth: 0,
+  ...keyboardFocusRing,
 }));
 
 const Name = styled('div')({ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
@@ -58,10 +60,9 @@ export function InvoiceCardWeb({ invoice, padding, $marginTop }: InvoiceCardWebP
     <Card $marginTop={$marginTop} $padding={padding} data-test="invoice-card-web" data-code={invoice['inv-code']}>
       <Column
         $width="40%"
-        role="link"
+        {...openableCard(() => history.push(invoicePath(invoice['inv-code'])))}
         style={{ cursor: 'pointer' }}
         data-test="invoice-open"
-        onClick={() => history.push(invoicePath(invoice['inv-code']))}
       >
         <Name data-test="invoice-customer">{invoice.customer?.name}</Name>
         <div>

@@ -6,7 +6,6 @@
 // read hands its failure to the screen. A line whose product case cannot be
 // read (the case was withdrawn since) keeps the invoice readable: the line
 // shows without a name.
-import { i18n } from '@core/i18n';
 import { logError } from '@core/log';
 import {
   emptyListResult,
@@ -16,6 +15,7 @@ import {
   type ServerRecord,
 } from '@core/protocol/answers';
 import { encodeQueryValue, getUrlParameters } from '@core/protocol/urls';
+import { failureText } from '@core/protocol/failureText';
 import { apiVyr } from '@core/protocol/VyrRequests';
 import { getPrdCase } from '@core/session/catalogue';
 import { notification } from '@core/store/notification';
@@ -121,7 +121,7 @@ export async function getInvoiceList({
     return { resource: invoices, xTotalCount: headerText(answer.headers) };
   } catch (failure) {
     logError('Invoice list not read', failure);
-    notification('error', failure instanceof Error ? failure.message : i18n.t('error'));
+    notification('error', failureText(failure));
     return emptyListResult<Invoice>();
   }
 }

@@ -107,7 +107,7 @@ function Viewer({ src, date, onClose }: { src: string; date: string; onClose: ()
   // A drag that pans the picture ends with a click too: that one closes nothing.
   const panned = useRef(false);
   return (
-    <ViewerPortal>
+    <ViewerPortal onClose={onClose}>
       <ViewerLayer
         role="dialog"
         aria-modal="true"
@@ -306,7 +306,7 @@ function MediaDetail() {
 
   const moreButton = !editing && (
     <IconButton
-      aria-label="more"
+      aria-label={t('more')}
       aria-haspopup="true"
       onClick={(event) => setSheetAnchor(event.currentTarget)}
       sx={{ border: '1px solid var(--divider)' }}

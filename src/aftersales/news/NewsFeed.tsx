@@ -144,7 +144,7 @@ export function NewsFeed({ newsList, newsHeight, loading = false, arrows = false
             <Arrow
               style={{ height: newsHeight }}
               onClick={previous}
-              aria-label="previous"
+              aria-label={t('previous')}
               data-test="news-feed-previous"
             >
               <ArrowBackIosNewIcon />
@@ -160,7 +160,7 @@ export function NewsFeed({ newsList, newsHeight, loading = false, arrows = false
             </Track>
           </Viewport>
           {arrows && (
-            <Arrow style={{ height: newsHeight }} onClick={next} aria-label="next" data-test="news-feed-next">
+            <Arrow style={{ height: newsHeight }} onClick={next} aria-label={t('next')} data-test="news-feed-next">
               <ArrowForwardIosIcon />
             </Arrow>
           )}

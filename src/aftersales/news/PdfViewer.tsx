@@ -70,10 +70,10 @@ export default function PdfViewer({ file, title, close }: PdfViewerProps) {
 
   const zoomButtons = (
     <>
-      <IconButton aria-label="zoom out" onClick={() => setScale(zoomedOut)} data-test="pdf-zoom-out">
+      <IconButton aria-label={t('zoom-out')} onClick={() => setScale(zoomedOut)} data-test="pdf-zoom-out">
         <RemoveIcon />
       </IconButton>
-      <IconButton aria-label="zoom in" onClick={() => setScale(zoomedIn)} data-test="pdf-zoom-in">
+      <IconButton aria-label={t('zoom-in')} onClick={() => setScale(zoomedIn)} data-test="pdf-zoom-in">
         <AddIcon />
       </IconButton>
     </>

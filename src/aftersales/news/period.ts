@@ -11,5 +11,5 @@ export const hasPeriod = (news: Message) => !!news['start-date'] || !!news['end-
 
 export function usePeriodText(news: Message): string {
   const { t } = useTranslation();
-  return `${t('from')} ${readable(news['start-date'])} ${t('to')} ${readable(news['end-date'])}`;
+  return `${t('period-from')} ${readable(news['start-date'])} ${t('to')} ${readable(news['end-date'])}`;
 }

@@ -3,11 +3,8 @@
 // The server speaks local calendar days ("YYYY-MM-DD") and local times
 // ("HH:MM:00"). A day text is read as that day at local midnight: the
 // platform's own `new Date("2024-03-05")` reads it as midnight UTC, which is
-// the day before for anyone west of UTC.
-import { FALLBACK_LANGUAGE, returnSavedLanguage } from '../i18n/savedLanguage';
-
-/** The interface language when the page loaded; a language chosen later applies from the next load. */
-export const language = returnSavedLanguage();
+// the day before for anyone west of UTC. Dates that name their month are
+// written by longDates.ts, in the interface language.
 
 /** What the helpers accept as a date: a date, a date text, or a date-library value that converts to one. */
 export type DateInput = Date | string | { toDate: () => Date } | null | undefined;
@@ -68,33 +65,6 @@ export function formatDate(value?: DateInput): string | undefined {
   const date = toDate(value);
   if (!date) return undefined;
   return `${getFormatDigitForDayOrMonth(date.getDate())}/${getFormatDigitForDayOrMonth(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-const longFormat: Intl.DateTimeFormatOptions = {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-};
-
-/** A saved code that is no language tag at all falls back to French rather than failing every date. */
-function longDateFormatter(): Intl.DateTimeFormat {
-  try {
-    return new Intl.DateTimeFormat(language, longFormat);
-  } catch {
-    return new Intl.DateTimeFormat(FALLBACK_LANGUAGE, longFormat);
-  }
-}
-
-let longDate: Intl.DateTimeFormat | undefined;
-
-/** Day number, month name, year, hours and minutes, in the language saved at load; "" when unreadable. */
-export function formatDateTime(value: DateInput): string {
-  const date = toDate(value);
-  if (!date) return '';
-  longDate ??= longDateFormatter();
-  return longDate.format(date);
 }
 
 /** The current local time as "YYYY-MM-DD HH:mm:ss". */

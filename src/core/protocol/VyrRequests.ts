@@ -7,6 +7,7 @@ import { i18n } from '../i18n';
 import { describeFailure, logError } from '../log';
 import { notification } from '../store/notification';
 import { isFailure, isTimeout, loadHttpClient } from './clientOnDemand';
+import { failureText } from './failureText';
 import type { Answer, Failure } from './httpClient';
 import { apiVersion, getServerUrl } from './serverUrl';
 
@@ -91,7 +92,7 @@ export class VyrRequests {
   manageErrors(failure: Failure): Promise<never> {
     const handling = failureHandling(failure);
     if (handling.log) logError('Request failed', failure);
-    if (handling.toast === 'message') notification('error', String(failure.message));
+    if (handling.toast === 'message') notification('error', failureText(failure));
     if (handling.toast === 'timeout') notification('error', i18n.t('timeout-message'));
     if (handling.navigateTo) history.push(handling.navigateTo);
     return Promise.reject(failure);

@@ -1,5 +1,6 @@
 // Interface state: the full-screen spinners, the bottom menu's selection and visibility.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { failureText } from '../protocol/failureText';
 import { notification } from './notification';
 
 export type UiSettings = { showMenu: boolean };
@@ -33,7 +34,7 @@ const uiSlice = createSlice({
       reducer: (state) => ({ ...state, loading: false, transparentLoading: false }),
       // The toast is shown as the action is made, so the reducer itself stays pure.
       prepare: (failure: { message?: unknown } | null | undefined) => {
-        notification('error', String(failure?.message));
+        notification('error', failureText(failure));
         return { payload: undefined };
       },
     },

@@ -266,7 +266,7 @@ export function OrderPrdCard({
                   {canDelete && quantity > 0 && (
                     <IconButton
                       size="small"
-                      aria-label="delete"
+                      aria-label={t('delete')}
                       data-test="case-delete"
                       onClick={() => {
                         if (Number.isInteger(lineNumber)) removeNow();
@@ -283,7 +283,7 @@ export function OrderPrdCard({
                 <Bag
                   $active={orderable}
                   role="button"
-                  aria-label="add to cart"
+                  aria-label={t('add-to-order')}
                   aria-disabled={!orderable}
                   data-test="case-add"
                   onClick={() => {

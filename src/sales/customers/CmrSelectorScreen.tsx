@@ -23,6 +23,7 @@ import { loadingFail, loadingStart, loadingSuccess, setSettings } from '@core/st
 import { AdvancedSearchBtn } from '@shell/kit/AdvancedSearch';
 import { Modal } from '@shell/kit/Modal';
 import { Pagination } from '@shell/kit/Pagination';
+import { useOverlay } from '@shell/kit/useOverlay';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { useTablet } from '@shell/layoutFlags';
 import {
@@ -68,6 +69,7 @@ const PhonePanel = styled(
   background: 'white',
   zIndex: $zIndex,
   display: $show ? 'block' : 'none',
+  '&:focus': { outline: 'none' },
 }));
 
 const Content = styled('div')({ padding: '0.5rem 1rem 1rem' });
@@ -192,15 +194,10 @@ export function CmrSelectorScreen({
     setShow(false);
   }, [setShow]);
 
-  // Escape closes the picker, unless the advanced search's sheet is open over it.
-  useEffect(() => {
-    if (!$show || sheetOpen) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [$show, sheetOpen, close]);
+  // Escape closes the picker, unless the advanced search's sheet is open over it. On a wide
+  // screen the picker is a centred modal, which does the same for it.
+  const panel = useRef<HTMLDivElement>(null);
+  useOverlay({ open: $show && !isTablet, close, box: panel, closeOnEscape: !sheetOpen });
 
   const reload = (pageToLoad: number, withFilters: CmrFilters | null) => {
     setRefused(false);
@@ -316,14 +313,21 @@ export function CmrSelectorScreen({
 
   if (isTablet) {
     return (
-      <Modal $show={$show} modalClosed={close} $maxWidth="70vw" $maxHeight="70vh" overflow={modalOverflow}>
+      <Modal
+        $show={$show}
+        modalClosed={close}
+        closeOnEscape={!sheetOpen}
+        $maxWidth="70vw"
+        $maxHeight="70vh"
+        overflow={modalOverflow}
+      >
         {content}
       </Modal>
     );
   }
   // On the page's body, so that it covers the screen's own top bar, whatever stacking the caller's place is in.
   return createPortal(
-    <PhonePanel $show={$show} $zIndex={zIndex} data-test="cmr-selector-panel">
+    <PhonePanel ref={panel} tabIndex={-1} $show={$show} $zIndex={zIndex} data-test="cmr-selector-panel">
       {content}
     </PhonePanel>,
     document.body,

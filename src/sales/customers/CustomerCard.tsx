@@ -140,7 +140,7 @@ export function CustomerCard({
       </Main>
       <Side>
         {displayOptions && (
-          <IconButton size="small" aria-label="more" onClick={openSheet} data-test="customer-options">
+          <IconButton size="small" aria-label={t('more')} onClick={openSheet} data-test="customer-options">
             <MoreVertIcon />
           </IconButton>
         )}

@@ -2,6 +2,9 @@
 // order model and the delivery date of the new order. A created order is put
 // first in the screen's list and opened.
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CloseIcon from '@mui/icons-material/Close';
+import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { isEqual } from 'es-toolkit';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
@@ -23,6 +26,13 @@ import type { Order, OrderModelRecord } from './orderRecords';
 import { OrderDialogPanel } from './OrderDialogPanel';
 
 export const OrderCreationModalWrapper = OrderDialogPanel;
+
+const TitleRow = styled('div')({
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'space-between',
+  gap: '0.5rem',
+});
 
 // The customer picker comes with the dialog's first opening, not with the orders screen.
 const CmrInput = lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput })));
@@ -87,9 +97,20 @@ export function CreateOrderButton({ orderModels, setOrderModels, orderList, setO
       <Modal $show={open} modalClosed={() => setOpen(false)} overflow="visible" $maxHeight="90vh">
         {open && (
           <OrderCreationModalWrapper data-test="order-creation-dialog">
-            <Typography variant="h3" sx={{ fontWeight: 600 }}>
-              {t('create-order-title')}
-            </Typography>
+            <TitleRow>
+              <Typography variant="h3" sx={{ fontWeight: 600 }}>
+                {t('create-order-title')}
+              </Typography>
+              <IconButton
+                size="small"
+                aria-label={t('close')}
+                onClick={() => setOpen(false)}
+                sx={{ margin: '-0.5rem -0.5rem 0 0' }}
+                data-test="order-creation-close"
+              >
+                <CloseIcon />
+              </IconButton>
+            </TitleRow>
             <Typography variant="body2">{t('create-order-subtitle')}</Typography>
             {(customerCount ?? 0) > 1 ? (
               <Suspense fallback={null}>

@@ -14,6 +14,7 @@ import { styled } from '@mui/material/styles';
 import { useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ModalBottom } from '@shell/kit/ModalBottom';
+import { keyboardFocusRing, openableCard } from '@shell/kit/openableCard';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { AvatarCustom } from '@sales/customers/AvatarCustom';
 import { CustomSpan } from '@sales/customers/CustomSpan';
@@ -39,6 +40,7 @@ export const OrderCardWrapper = styled(
   flexDirection: 'column',
   gap: '0.35rem',
   '&:hover': { background: 'var(--very-light-grey)' },
+  ...keyboardFocusRing,
   '&::before': {
     content: '""',
     position: 'absolute',
@@ -90,13 +92,13 @@ export function OrderCard({ order, $isTablet, padding, divider, deleteOrderHandl
         $isTablet={$isTablet}
         $padding={padding}
         $statusColor={facts.statusColor || 'var(--label-status-default)'}
-        onClick={actions.open}
+        {...openableCard(actions.open)}
         data-test="order-card"
         data-id={order['id-resource']}
       >
         <Row>
           <Number data-test="order-number">{facts.number}</Number>
-          <IconButton size="small" aria-label="more" onClick={openMenu} data-test="order-card-more">
+          <IconButton size="small" aria-label={t('more')} onClick={openMenu} data-test="order-card-more">
             <MoreHorizIcon />
           </IconButton>
         </Row>

@@ -81,7 +81,7 @@ export function OrderLineAddCardMinimal({
       <span style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '0.5rem' }}>
         {canEdit && line && (
           <IconButton
-            aria-label="delete"
+            aria-label={t('delete')}
             size="small"
             data-test="add-card-delete"
             onClick={() => {

@@ -4,7 +4,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { formatDateTime } from '@core/config/dates';
+import { formatDateTime } from '@core/config/longDates';
 import { formatAmount } from '@core/config/money';
 import { useAppSelector } from '@core/store';
 import { InputVY } from '@shell/kit/input/InputVY';
@@ -80,7 +80,7 @@ export function OrderLineAddCardTouch(props: OrderLineAddCardTouchProps) {
       <InfoComp label={t('free-qty')} value={<span data-test="detail-free">{props.freeQty}</span>} />
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '0.75rem' }}>
         {props.canDelete && line && (
-          <IconButton aria-label="delete" size="small" data-test="detail-delete" onClick={() => removeLine(line, deleteOrderLine)}>
+          <IconButton aria-label={t('delete')} size="small" data-test="detail-delete" onClick={() => removeLine(line, deleteOrderLine)}>
             <DeleteOutlineIcon fontSize="small" />
           </IconButton>
         )}

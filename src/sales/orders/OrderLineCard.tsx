@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { formatAmount } from '@core/config/money';
 import { useAppSelector } from '@core/store';
 import { LazyImage } from '@shell/kit/images/LazyImage';
+import { keyboardFocusRing, openableCard } from '@shell/kit/openableCard';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { useTablet } from '@shell/layoutFlags';
 import { CaseStepper } from '@sales/catalogue/CaseStepper';
@@ -50,6 +51,8 @@ const Card = styled(
 }));
 
 const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: '0.75rem' });
+/** The line's picture, which opens the product detail. */
+const LineImage = styled('div')({ position: 'relative', flex: '0 0 auto', cursor: 'pointer', ...keyboardFocusRing });
 const Column = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0 });
 const Small = styled('span')({ fontSize: '0.8rem', color: 'var(--text-secondary)' });
 
@@ -138,12 +141,7 @@ export function OrderLineCard({
   const [width, height] = tablet ? [120, 100] : [80, 96];
 
   const image = (
-    <div
-      ref={imageRef}
-      style={{ position: 'relative', width, height, flex: '0 0 auto', cursor: 'pointer' }}
-      onClick={open}
-      data-test="line-image"
-    >
+    <LineImage ref={imageRef} style={{ width, height }} {...openableCard(open)} data-test="line-image">
       <LazyImage
         src={getProductImageUrl(imageCode, 150)}
         myRef={imageRef}
@@ -156,14 +154,14 @@ export function OrderLineCard({
       />
       {soldOut && orderable && <ImageLabel data-test="label-sold-out">{t('sold-out')}</ImageLabel>}
       {!orderable && <ImageLabel data-test="label-not-marketed">{t('not-marketed')}</ImageLabel>}
-    </div>
+    </LineImage>
   );
 
   const actions = (
     <Row style={{ justifyContent: 'flex-end', flexWrap: 'wrap' }}>
       {canDelete && (
         <IconButton
-          aria-label="delete"
+          aria-label={t('delete')}
           size="small"
           data-test="line-delete"
           onClick={() => removeLine(orderLine, deleteOrderLine)}

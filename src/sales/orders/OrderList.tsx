@@ -209,7 +209,8 @@ export default function OrderList() {
               {pagination}
             </>
           ) : (
-            <OrdersList orderList={[]} deleteOrderHandler={orderDeleted} />
+            // "No order" once the answer has come, not while it is awaited.
+            !(loading && cmrUid) && <OrdersList orderList={[]} deleteOrderHandler={orderDeleted} />
           )}
         </PhonePage>
       )}

@@ -390,7 +390,7 @@ function OrderScreen() {
     : '';
 
   let body = null;
-  if (orderLoaded && detailItem === null) {
+  if (orderLoaded) {
     if (step === 1) body = cart;
     else if (familySelectorOpen && !tablet) body = familySelector;
     else body = catalogue;
@@ -410,7 +410,8 @@ function OrderScreen() {
       >
         {web && <BreadcrumbsVY beforeNavigateFnc={saveOrStay} />}
         <OrderDetailWrapper data-test="screen-OrderView" data-step={step} data-can-edit={canEdit || undefined}>
-          {body}
+          {/* Kept while the product detail covers it, so that the focus goes back to what opened the detail. */}
+          <div style={{ display: detailItem === null ? 'contents' : 'none' }}>{body}</div>
         </OrderDetailWrapper>
         <ModalBottom show={quickAddCase !== null} modalClosed={() => setQuickAddCase(null)}>
           {quickAddCase && (

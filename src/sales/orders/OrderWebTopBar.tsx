@@ -99,7 +99,7 @@ export function OrderWebTopBar({ step, setStep, price, save }: OrderWebTopBarPro
         if (keepsUserOnOrder(await save())) throw new OrderNotSavedError();
       }}
       customLeftArea={
-        <ButtonBase onClick={() => void save()} aria-label="logo" data-test="order-logo">
+        <ButtonBase onClick={() => void save()} aria-label={t('home')} data-test="order-logo">
           <Logo height="40px" />
         </ButtonBase>
       }

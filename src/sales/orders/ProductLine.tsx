@@ -6,7 +6,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import Grid from '@mui/material/Grid';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate } from '@core/config/dates';
 import { i18n } from '@core/i18n';
@@ -16,6 +16,7 @@ import { getServerUrlImg } from '@core/protocol/serverUrl';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { loadingFail, loadingStart, loadingSuccess } from '@core/store/uiSlice';
 import { VYRImageLazy } from '@shell/kit/images/VYRImageLazy';
+import { useOverlay } from '@shell/kit/useOverlay';
 import { useTablet } from '@shell/layoutFlags';
 import { isRupture } from '@sales/catalogue/availability';
 import { getProductImageUrl } from '@sales/catalogue/productImage';
@@ -25,7 +26,7 @@ import { OrderLineAddCardTouch } from './OrderLineAddCardTouch';
 import { calculateDiscount, skuOf } from './orderOperations';
 import type { OrderLine } from './orderRecords';
 
-const Layer = styled('div')({ position: 'fixed', inset: 0, zIndex: 13, background: 'white' });
+const Layer = styled('div')({ position: 'fixed', inset: 0, zIndex: 13, background: 'white', '&:focus': { outline: 'none' } });
 const Bar = styled('div')({
   position: 'fixed',
   top: 0,
@@ -95,6 +96,8 @@ export function ProductLine({
   const tablet = useTablet();
   const config = useAppSelector((s) => s.user.config);
   const [product, setProduct] = useState<Product | null>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  useOverlay({ open: item !== null, close: () => setSelectedPrdCaseDetail(null), box: layer });
 
   useEffect(() => {
     if (!item) return;
@@ -131,9 +134,9 @@ export function ProductLine({
   const size = tablet ? 300 : 250;
 
   return (
-    <Layer data-test="product-line">
+    <Layer ref={layer} tabIndex={-1} data-test="product-line">
       <Bar>
-        <IconButton aria-label="back" onClick={() => setSelectedPrdCaseDetail(null)} data-test="product-line-back">
+        <IconButton aria-label={t('back')} onClick={() => setSelectedPrdCaseDetail(null)} data-test="product-line-back">
           <ArrowBackIosNewIcon sx={{ fontSize: 18, color: 'var(--primary)' }} />
         </IconButton>
         <b style={{ flex: 1, textAlign: 'center', marginRight: 40 }}>{t('product-line')}</b>

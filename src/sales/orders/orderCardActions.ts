@@ -7,10 +7,11 @@
 import type { TFunction } from 'i18next';
 import { i18n } from '@core/i18n';
 import { returnSavedLanguage } from '@core/i18n/savedLanguage';
-import { describeFailure, logError } from '@core/log';
+import { logError } from '@core/log';
 import { httpClient, isFailure } from '@core/protocol/httpClient';
 import { encodeQueryValue, getUrl } from '@core/protocol/urls';
-import { apiVyr } from '@core/protocol/VyrRequests';
+import { failureText } from '@core/protocol/failureText';
+import { apiVyr, failureHandling } from '@core/protocol/VyrRequests';
 import type { AppDispatch } from '@core/store';
 import { notification } from '@core/store/notification';
 import { loadingFail, loadingStart, loadingSuccess } from '@core/store/uiSlice';
@@ -90,22 +91,29 @@ export async function downloadOrderPdf(order: Order, dispatch: AppDispatch, t: T
   }
 }
 
-/** The notice of a refused deletion: the rights text when the server said no (403), else what failed. */
+/** The one notice of a refused deletion: the rights text when the server said no (403), else its cause. */
 export function deletionFailureText(failure: unknown, t: TFunction = i18n.t): string {
   if (isFailure(failure) && failure.response?.status === 403) return t('cant-delete-order');
-  return `${t('error')} (${t('delete-order')}): ${describeFailure(failure)}`;
+  return `${t('error')} (${t('delete-order')}): ${failureText(failure, t)}`;
 }
 
-/** Deletes the order; true when it is gone. A failure is told, and the order stays. */
+/**
+ * Deletes the order; true when it is gone. A refusal is told once, by this
+ * notice alone, and the order stays; an ended session, a time-out or a server
+ * out of service lead where they always do.
+ */
 export async function deleteOrder(idResource: string, dispatch: AppDispatch, t: TFunction): Promise<boolean> {
   dispatch(loadingStart());
-  try {
-    await apiVyr.apiPost(`order/${pathId(idResource)}/delete`);
-  } catch (failure) {
-    dispatch(loadingFail(new Error(deletionFailureText(failure, t))));
+  const answer: unknown = await apiVyr.apiPost(`order/${pathId(idResource)}/delete`, undefined, true);
+  if (!isFailure(answer)) return true;
+  if (failureHandling(answer).navigateTo) {
+    dispatch(loadingSuccess());
+    void apiVyr.manageErrors(answer).catch(() => undefined);
     return false;
   }
-  return true;
+  logError('Order not deleted', answer);
+  dispatch(loadingFail(new Error(deletionFailureText(answer, t))));
+  return false;
 }
 
 /** After a deletion the card's list has been told: the spinner goes and the user hears of it. */

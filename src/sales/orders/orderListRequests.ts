@@ -10,6 +10,7 @@ import { logError } from '@core/log';
 import { emptyListResult, getDataArrayFromWSResponse, type ListResult } from '@core/protocol/answers';
 import type { Answer } from '@core/protocol/httpClient';
 import { encodeQueryValue, getUrlParameters, type QueryValue } from '@core/protocol/urls';
+import { failureText } from '@core/protocol/failureText';
 import { apiVyr } from '@core/protocol/VyrRequests';
 import { getDateToString } from '@core/config/dates';
 import { store } from '@core/store';
@@ -54,9 +55,6 @@ function totalHeader(answer: Pick<Answer, 'headers'>): string | undefined {
   const value: unknown = (answer.headers as Record<string, unknown> | undefined)?.['x-total-count'];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
-
-const failureText = (failure: unknown) =>
-  failure instanceof Error && failure.message ? failure.message : i18n.t('error');
 
 /** A page of orders in the server's order; a failure shows a toast and gives an empty page. */
 export async function getOrderList({

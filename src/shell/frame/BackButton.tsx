@@ -6,6 +6,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { useTablet } from '../layoutFlags';
 import { goBackInTrail } from './trailNavigation';
@@ -13,6 +14,7 @@ import { goBackInTrail } from './trailNavigation';
 type BackButtonProps = { customClick?: () => void };
 
 export function BackButton({ customClick }: BackButtonProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const wide = useTablet();
   const belowTitle = useAppSelector((s) => (s.breadcrumbs.length > 1 ? s.breadcrumbs.at(-2)?.title : undefined));
@@ -34,6 +36,8 @@ export function BackButton({ customClick }: BackButtonProps) {
         className="topbar-back"
         startIcon={<ChevronLeftIcon />}
         onClick={click}
+        // Without a screen below to name, the arrow alone is shown: it still says what it does.
+        aria-label={label ? undefined : t('back')}
         data-test="back-button"
         sx={{ textTransform: 'none', color: 'var(--primary)', '& .MuiButton-startIcon': { marginRight: '2px' } }}
       >
@@ -42,7 +46,7 @@ export function BackButton({ customClick }: BackButtonProps) {
     );
   }
   return (
-    <IconButton aria-label="back" onClick={click} data-test="back-button" sx={{ color: 'var(--primary)' }}>
+    <IconButton aria-label={t('back')} onClick={click} data-test="back-button" sx={{ color: 'var(--primary)' }}>
       <ArrowBackIosNewIcon sx={{ fontSize: 18 }} />
     </IconButton>
   );

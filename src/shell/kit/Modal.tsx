@@ -1,11 +1,13 @@
 // The centred modal: a dimmed backdrop and a box fixed at the middle of the
-// viewport. The caller owns whether it shows and hears of backdrop clicks.
+// viewport. The caller owns whether it shows and hears of backdrop clicks and
+// of Escape; while it shows, the focus stays inside the box.
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Backdrop } from '../Backdrop';
 import { Box } from './Box';
 import { withoutDollarProps } from './styledProps';
+import { useOverlay } from './useOverlay';
 
 type ModalComponentProps = {
   $show: boolean;
@@ -32,6 +34,8 @@ export const ModalComponent = styled(
   overflow: $overflow,
   display: $show ? 'block' : 'none',
   transition: $noAnimation ? 'none' : 'all 0.2s ease-out',
+  // The box takes the focus when it opens; the controls inside it show theirs.
+  '&:focus': { outline: 'none' },
 }));
 
 const TitleBand = styled('div')({
@@ -52,6 +56,8 @@ export type ModalProps = {
   overflow?: CSSProperties['overflow'];
   noAnimation?: boolean;
   backdropZIndex?: number;
+  /** False while something over the box answers Escape itself. */
+  closeOnEscape?: boolean;
   children?: ReactNode;
 };
 
@@ -64,12 +70,19 @@ export function Modal({
   overflow = 'auto',
   noAnimation = false,
   backdropZIndex,
+  closeOnEscape = true,
   children,
 }: ModalProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useOverlay({ open: $show, close: modalClosed, box, closeOnEscape });
   return (
     <>
       <Backdrop $show={$show} clicked={modalClosed} zIndex={backdropZIndex ?? 1000} />
       <ModalComponent
+        ref={box}
+        role="dialog"
+        aria-modal={$show}
+        tabIndex={-1}
         data-test="modal"
         $show={$show}
         $maxWidth={$maxWidth}

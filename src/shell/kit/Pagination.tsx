@@ -5,6 +5,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { scrollToTheTop } from '../frame/pageFocus';
 import { withoutDollarProps } from './styledProps';
 
@@ -57,6 +58,7 @@ type PaginationProps = {
 };
 
 export function Pagination({ curPage, totalPageNb, handlePageChange }: PaginationProps) {
+  const { t } = useTranslation();
   // On the next frame: scrolling now would lay the page out in the middle of its drawing, and
   // again once it is drawn.
   useEffect(() => {
@@ -70,7 +72,7 @@ export function Pagination({ curPage, totalPageNb, handlePageChange }: Paginatio
   return (
     <PaginationWrapper data-test="pagination" aria-label="pagination">
       <PaginationBtn
-        aria-label="previous page"
+        aria-label={t('previous-page')}
         data-test="page-previous"
         disabled={curPage === 0}
         onClick={() => handlePageChange(curPage - 1)}
@@ -98,7 +100,7 @@ export function Pagination({ curPage, totalPageNb, handlePageChange }: Paginatio
         ),
       )}
       <PaginationBtn
-        aria-label="next page"
+        aria-label={t('next-page')}
         data-test="page-next"
         disabled={curPage + 1 === totalPageNb}
         onClick={() => handlePageChange(curPage + 1)}

@@ -1,12 +1,14 @@
 // A full-screen layer with a top bar of its own (back arrow, title, action
 // buttons) over the current screen. The caller owns whether it shows; the back
-// arrow reports through `setShow(false)`.
+// arrow and Escape report through `setShow(false)`.
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TopHeader } from '../frame/TopHeader';
 import { withoutDollarProps } from './styledProps';
+import { useOverlay } from './useOverlay';
 
 export const FullScreenWrapper = styled(
   'div',
@@ -44,16 +46,19 @@ export function TopLayeredFalseView({
   $customPadding,
   customActionBtns,
 }: TopLayeredFalseViewProps) {
+  const { t } = useTranslation();
+  const box = useRef<HTMLDivElement>(null);
+  useOverlay({ open: $show, close: () => setShow(false), box });
   if (!$show) return null;
   return (
-    <div data-test="top-layered-view">
+    <div ref={box} tabIndex={-1} style={{ outline: 'none' }} data-test="top-layered-view">
       <TopHeader
         title={title}
         subtitle={subtitle}
         hideSettings
         customActionBtns={customActionBtns}
         customLeftArea={
-          <IconButton size="small" aria-label="back" onClick={() => setShow(false)} data-test="layer-back">
+          <IconButton size="small" aria-label={t('back')} onClick={() => setShow(false)} data-test="layer-back">
             <ArrowBackIosNewIcon sx={{ fontSize: 18 }} />
           </IconButton>
         }

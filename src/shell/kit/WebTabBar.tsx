@@ -17,6 +17,8 @@ export const WebTabBar = styled(BottomNavigation)({
   '&& .MuiBottomNavigationAction-label, && .MuiBottomNavigationAction-label.Mui-selected': {
     fontSize: '1rem',
   },
+  // The ripple that would mark the tab the keyboard is on is off: a ring marks it instead.
+  '&& .MuiBottomNavigationAction-root:focus-visible': { outline: '2px solid var(--primary)', outlineOffset: '-2px' },
   // A tab changes at once: its fading colour would have the page drawn again on every frame
   // while the screen it opens is being built.
   '&& .MuiBottomNavigationAction-root, && .MuiBottomNavigationAction-label': { transition: 'none' },

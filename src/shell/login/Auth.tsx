@@ -13,6 +13,7 @@ import { history } from '@core/history';
 import { logError } from '@core/log';
 import { authFunction } from '@core/protocol/auth';
 import { loadHttpClient } from '@core/protocol/clientOnDemand';
+import { failureText } from '@core/protocol/failureText';
 import type { Failure } from '@core/protocol/httpClient';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
 import { loadUserContext } from '@core/session/loadUserContext';
@@ -106,7 +107,7 @@ const initialErrors = (): FieldErrors => ({ noUser: false, noPassword: false, no
 function loginFailureText(failure: Partial<Failure> | undefined, t: (key: string) => string): string {
   if (failure?.response?.status === 400) return t('data-incorret');
   if (failure?.message === 'Network Error') return t('no-response-from-server');
-  return failure?.message || t('error');
+  return failureText(failure, t);
 }
 
 export default function Auth() {

@@ -27,6 +27,8 @@ import { resetUIafterLogout, setBottomMenuValue, setSettings } from '@core/store
 import { resetUserAfterLogout } from '@core/store/userSlice';
 import { isDev } from '../devMode';
 import { userInitials } from '../frame/AccountMenu';
+import { BackButton } from '../frame/BackButton';
+import { TopHeader } from '../frame/TopHeader';
 import { View } from '../frame/View';
 import { Box } from '../kit/Box';
 import { InputVY, type InputOption } from '../kit/input/InputVY';
@@ -146,6 +148,17 @@ export default function Settings() {
     history.push('/');
   };
 
+  // Opened from the login screen, Settings leads back to it: one step back when the login
+  // screen is the entry before this one, else to the login screen in its place.
+  const backToLogin = () => {
+    const index = (window.history.state as { idx?: unknown } | null)?.idx;
+    if (typeof index === 'number' && index > 0) history.goBack();
+    else history.replace('/');
+  };
+  const loggedOutTopBar = loggedIn ? undefined : (
+    <TopHeader title={t('settings')} hideSettings customLeftArea={<BackButton customClick={backToLogin} />} />
+  );
+
   const chooseLanguage = (code: string) => {
     void i18n.changeLanguage(code);
     setLanguage(code);
@@ -153,7 +166,14 @@ export default function Settings() {
   };
 
   return (
-    <View title={t('settings')} displayWebTopBar={web} hideSettings={!hasLoggedIn} noBreadcrumbs hideBottomMenu>
+    <View
+      title={t('settings')}
+      displayWebTopBar={web && loggedIn}
+      customTopHeader={loggedOutTopBar}
+      hideSettings={!hasLoggedIn}
+      noBreadcrumbs
+      hideBottomMenu
+    >
       <Page data-test="screen-Settings">
         <Card data-test="settings-card">
           {loggedIn && <UserCard user={user} usrUid={usrUid} />}
@@ -185,7 +205,7 @@ export default function Settings() {
             <InputWrapper>
               <StyledTextField
                 variant="outlined"
-                label="Mon identifiant"
+                label={t('my-login')}
                 value={shown(user?.login)}
                 $isTablet={isTablet}
                 slotProps={{ input: { readOnly: true }, inputLabel: { shrink: true } }}

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeServer, list, one } from '@core/session/__tests__/fakeServer';
 import { setWideLayout } from '@shell/frame/__tests__/renderFrame';
@@ -76,5 +76,24 @@ describe('what the claim screen offers', () => {
     expect(JSON.parse(String(sent?.body))).toMatchObject({
       resource: { 'lit-status': 4, 'lit-close-type': '12', 'lit-upd-date': today, 'lit-end-date': today },
     });
+  });
+});
+
+describe('the empty texts of the claim screen', () => {
+  it('say "no media" and "no comment" once the answers have come, not while they are awaited', async () => {
+    const server = fakeServer();
+    server.on('GET', `litigation/${CLAIM_ID}?format=json`, one(claim({ 'lit-status': 2 })));
+    const pictures = server.hold('GET', 'media', list([]));
+    const notes = server.hold('GET', 'note', one({ resource: [] }));
+    setWideLayout(false);
+    renderOnClaim(<LitigationDetail />, claimStore());
+    await screen.findByText('litigation LIT-00301');
+    await waitFor(() => expect(server.urls().filter((url) => /^GET (media|note)\?/.test(url))).toHaveLength(2));
+    expect(screen.queryByTestId('no-media')).toBeNull();
+    expect(screen.queryByTestId('no-comment')).toBeNull();
+    pictures();
+    notes();
+    expect(await screen.findByTestId('no-media')).toBeInTheDocument();
+    expect(await screen.findByTestId('no-comment')).toBeInTheDocument();
   });
 });

@@ -180,7 +180,7 @@ describe('one slide', () => {
     const start = '2026-03-05';
     const { rerender } = renderFrame(<News news={message('0,7', 'S', { 'start-date': start })} />);
     const readable = new Date(2026, 2, 5).toLocaleDateString();
-    expect(screen.getByTestId('news-period')).toHaveTextContent(`from ${readable} to --/--/--`);
+    expect(screen.getByTestId('news-period')).toHaveTextContent(`period-from ${readable} to --/--/--`);
     rerender(<News news={message('0,7', 'S')} />);
     expect(screen.queryByTestId('news-period')).toBeNull();
   });

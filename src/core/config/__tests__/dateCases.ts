@@ -103,14 +103,12 @@ export function runDateCases(zone: Zone) {
       expect(dates.getFormatDateReadable(undefined)).toBeUndefined();
     });
 
-    it('formatDateTime writes the local day and time in the language saved at load (French by default)', () => {
-      expect(dates.language).toBe('fr');
-      expect(dates.formatDateTime('2024-03-05 10:30:00')).toBe('5 mars 2024 à 10:30');
-      expect(dates.formatDateTime('2024-03-05')).toBe('5 mars 2024 à 00:00');
-      expect(dates.formatDateTime(new Date(2024, 2, 5, 23, 45))).toBe('5 mars 2024 à 23:45');
-      expect(dates.formatDateTime('')).toBe('');
-      localStorage.setItem('user_language', 'de');
-      expect(dates.formatDateTime('2024-03-05 10:30:00')).toBe('5 mars 2024 à 10:30');
+    it('formatDateTime writes the local day and time, in French by default', async () => {
+      const { formatDateTime } = await import('../longDates');
+      expect(formatDateTime('2024-03-05 10:30:00')).toBe('5 mars 2024 à 10:30');
+      expect(formatDateTime('2024-03-05')).toBe('5 mars 2024 à 00:00');
+      expect(formatDateTime(new Date(2024, 2, 5, 23, 45))).toBe('5 mars 2024 à 23:45');
+      expect(formatDateTime('')).toBe('');
     });
 
     describe('at a fixed moment late in the local evening', () => {

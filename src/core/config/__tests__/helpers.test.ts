@@ -1,6 +1,10 @@
 import { getColorById, getInitials } from '../avatar';
 import { colorToHtml, createSelectableArrayFromOrderModels, getMimeType } from '../conversions';
+import dayjs from 'dayjs';
+import { i18n } from '@core/i18n';
+import '@core/i18n/allTables';
 import { getFormatDigitForDayOrMonth } from '../dates';
+import { formatDateTime } from '../longDates';
 import { getTopBotbarHeight } from '../pageLayout';
 
 describe('avatars', () => {
@@ -94,17 +98,20 @@ describe('getTopBotbarHeight', () => {
 });
 
 describe('the long-date language', () => {
-  beforeEach(() => vi.resetModules());
+  afterAll(() => i18n.changeLanguage('fr'));
 
   it.each([
-    ['de', '5. März 2024 um 10:30'],
-    ['es', '5 de marzo de 2024 a las 10:30'],
-    ['pt', '5 de março de 2024 às 10:30'],
-    ['not a language tag', '5 mars 2024 à 10:30'],
-  ])('is the language saved when the page loads (%j)', async (saved, text) => {
-    localStorage.setItem('user_language', saved);
-    const dates = await import('../dates');
-    expect(dates.language).toBe(saved);
-    expect(dates.formatDateTime(new Date(2024, 2, 5, 10, 30))).toBe(text);
+    ['fr', '5 mars 2024 à 10:30', '31 décembre 2026 à 17:45'],
+    ['en', 'March 5, 2024 at 10:30', 'December 31, 2026 at 17:45'],
+    ['es', '5 de marzo de 2024 a las 10:30', '31 de diciembre de 2026 a las 17:45'],
+    ['it', '5 marzo 2024 alle 10:30', '31 dicembre 2026 alle 17:45'],
+    ['de', '5. März 2024 um 10:30', '31. Dezember 2026 um 17:45'],
+    // A code with no table reads French, as the texts around the date do.
+    ['pt', '5 mars 2024 à 10:30', '31 décembre 2026 à 17:45'],
+  ])('follows the language chosen at any time (%j)', async (language, march, december) => {
+    await i18n.changeLanguage(language);
+    expect(formatDateTime(new Date(2024, 2, 5, 10, 30))).toBe(march);
+    expect(formatDateTime('2026-12-31 17:45:00')).toBe(december);
+    expect(dayjs.locale()).toBe(language === 'pt' ? 'fr' : language);
   });
 });

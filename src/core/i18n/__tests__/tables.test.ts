@@ -409,7 +409,29 @@ const keysByFamily: [family: string, count: number, keys: string[]][] = [
   ],
 ];
 
-const expectedKeys = keysByFamily.flatMap(([, , keys]) => keys);
+// Keys beyond the 384 of the families: names of icon buttons, the parts of dates and of periods, server failures.
+const addedKeys = [
+  'back',
+  'more',
+  'zoom-in',
+  'zoom-out',
+  'previous',
+  'next',
+  'previous-page',
+  'next-page',
+  'decrease-quantity',
+  'increase-quantity',
+  'my-login',
+  'date-time-at',
+  'period-from',
+  'session-expired',
+  'not-allowed',
+  'not-found',
+  'request-refused',
+  'server-error',
+];
+
+const expectedKeys = [...keysByFamily.flatMap(([, , keys]) => keys), ...addedKeys];
 
 // Texts that keep blanks, line breaks or tabs at their ends or inside, and what they keep.
 const whitespace: [language: string, key: string, check: (text: string) => boolean][] = [
@@ -695,7 +717,8 @@ const quotedEnglish: [string, string][] = [
 describe('the key set', () => {
   it('is the 385 keys of the families, each once', () => {
     for (const [family, count, keys] of keysByFamily) expect(keys, family).toHaveLength(count);
-    expect(new Set(expectedKeys).size).toBe(385);
+    expect(new Set(keysByFamily.flatMap(([, , keys]) => keys)).size).toBe(385);
+    expect(new Set(expectedKeys).size).toBe(385 + addedKeys.length);
   });
 
   it.each(Object.keys(tables))('the "%s" table holds exactly those keys, each with a text', (language) => {

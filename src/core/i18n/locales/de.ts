@@ -406,6 +406,25 @@ const de: TranslationTable = {
   'correct-questionnaire': 'Fragebogen gültig',
   'no-questionnaire': 'Kein Fragebogen',
   'no-visit': 'Kein Besuch',
+  // Names of icon buttons, dates and server failures
+  back: 'Zurück',
+  more: 'Weitere Aktionen',
+  'zoom-in': 'Vergrößern',
+  'zoom-out': 'Verkleinern',
+  previous: 'Vorherige',
+  next: 'Nächste',
+  'previous-page': 'Vorherige Seite',
+  'next-page': 'Nächste Seite',
+  'decrease-quantity': 'Menge verringern',
+  'increase-quantity': 'Menge erhöhen',
+  'my-login': 'Meine Kennung',
+  'date-time-at': 'um',
+  'period-from': 'Vom',
+  'session-expired': 'Ihre Sitzung ist abgelaufen, bitte melden Sie sich erneut an',
+  'not-allowed': 'Sie haben keine Berechtigung für diesen Vorgang',
+  'not-found': 'Dieses Element existiert nicht mehr auf dem Server',
+  'request-refused': 'Der Server hat die Anfrage abgelehnt',
+  'server-error': 'Auf dem Server ist ein Fehler aufgetreten, bitte versuchen Sie es später erneut',
 };
 
 export default de;

@@ -403,6 +403,25 @@ const en: TranslationTable = {
   'correct-questionnaire': 'Questionnaire is valid',
   'no-questionnaire': 'No questionnaire',
   'no-visit': 'No visit',
+  // Names of icon buttons, dates and server failures
+  back: 'Back',
+  more: 'More actions',
+  'zoom-in': 'Zoom in',
+  'zoom-out': 'Zoom out',
+  previous: 'Previous',
+  next: 'Next',
+  'previous-page': 'Previous page',
+  'next-page': 'Next page',
+  'decrease-quantity': 'Decrease the quantity',
+  'increase-quantity': 'Increase the quantity',
+  'my-login': 'My login',
+  'date-time-at': 'at',
+  'period-from': 'From',
+  'session-expired': 'Your session has ended, please log in again',
+  'not-allowed': 'You are not allowed to do this',
+  'not-found': 'This item no longer exists on the server',
+  'request-refused': 'The server refused the request',
+  'server-error': 'The server met an error, please try again later',
 };
 
 export default en;

@@ -403,6 +403,25 @@ const es: TranslationTable = {
   'correct-questionnaire': 'Cuestionario válido',
   'no-questionnaire': 'Sin cuestionario',
   'no-visit': 'Sin visitas',
+  // Names of icon buttons, dates and server failures
+  back: 'Volver',
+  more: 'Más acciones',
+  'zoom-in': 'Ampliar',
+  'zoom-out': 'Reducir',
+  previous: 'Anterior',
+  next: 'Siguiente',
+  'previous-page': 'Página anterior',
+  'next-page': 'Página siguiente',
+  'decrease-quantity': 'Disminuir la cantidad',
+  'increase-quantity': 'Aumentar la cantidad',
+  'my-login': 'Mi identificador',
+  'date-time-at': 'a las',
+  'period-from': 'Del',
+  'session-expired': 'Su sesión ha caducado, vuelva a iniciar sesión',
+  'not-allowed': 'No tiene permiso para realizar esta operación',
+  'not-found': 'Este elemento ya no existe en el servidor',
+  'request-refused': 'El servidor ha rechazado la solicitud',
+  'server-error': 'El servidor ha encontrado un error, inténtelo de nuevo más tarde',
 };
 
 export default es;

@@ -404,6 +404,25 @@ const fr = {
   'correct-questionnaire': 'Questionnaire valide',
   'no-questionnaire': 'Aucun questionnaire',
   'no-visit': 'Aucune visite',
+  // Names of icon buttons, dates and server failures
+  back: 'Retour',
+  more: "Plus d'actions",
+  'zoom-in': 'Agrandir',
+  'zoom-out': 'Réduire',
+  previous: 'Précédent',
+  next: 'Suivant',
+  'previous-page': 'Page précédente',
+  'next-page': 'Page suivante',
+  'decrease-quantity': 'Diminuer la quantité',
+  'increase-quantity': 'Augmenter la quantité',
+  'my-login': 'Mon identifiant',
+  'date-time-at': 'à',
+  'period-from': 'du',
+  'session-expired': 'Votre session a expiré, veuillez vous reconnecter',
+  'not-allowed': "Vous n'avez pas les droits pour cette opération",
+  'not-found': "Cet élément n'existe plus sur le serveur",
+  'request-refused': 'Le serveur a refusé la demande',
+  'server-error': 'Le serveur a rencontré une erreur, veuillez réessayer plus tard',
 };
 
 export type TranslationKey = keyof typeof fr;

@@ -405,6 +405,25 @@ const it: TranslationTable = {
   'correct-questionnaire': 'Questionario valido',
   'no-questionnaire': 'Nessun questionario',
   'no-visit': 'Nessuna visita',
+  // Names of icon buttons, dates and server failures
+  back: 'Indietro',
+  more: 'Altre azioni',
+  'zoom-in': 'Ingrandisci',
+  'zoom-out': 'Riduci',
+  previous: 'Precedente',
+  next: 'Successivo',
+  'previous-page': 'Pagina precedente',
+  'next-page': 'Pagina successiva',
+  'decrease-quantity': 'Diminuisci la quantità',
+  'increase-quantity': 'Aumenta la quantità',
+  'my-login': 'Il mio identificativo',
+  'date-time-at': 'alle',
+  'period-from': 'Dal',
+  'session-expired': "La sessione è scaduta, effettua di nuovo l'accesso",
+  'not-allowed': 'Non hai i permessi per questa operazione',
+  'not-found': 'Questo elemento non esiste più sul server',
+  'request-refused': 'Il server ha rifiutato la richiesta',
+  'server-error': 'Il server ha riscontrato un errore, riprova più tardi',
 };
 
 export default it;

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { history } from '../../history';
+import fr from '../../i18n/locales/fr';
 import { notification } from '../../store/notification';
 import { authFunction } from '../auth';
 import { clearAuthorization, httpClient } from '../httpClient';
@@ -57,19 +58,20 @@ afterEach(() => {
 
 describe('status handling of apiVyr', () => {
   it.each([
-    [400, false, undefined],
-    [404, false, undefined],
-    [409, false, undefined],
-    [401, true, '/logout'],
-    [403, true, undefined],
-    [500, true, undefined],
-    [503, true, '/service-unavailable'],
-    [502, true, '/logout'],
-    [422, true, '/logout'],
-  ])('status %d: toast %s, navigation %s, and the call rejects', async (status, toasted, navigation) => {
+    [400, undefined, undefined],
+    [404, undefined, undefined],
+    [409, undefined, undefined],
+    [401, fr['session-expired'], '/logout'],
+    [403, fr['not-allowed'], undefined],
+    [500, fr['server-error'], undefined],
+    [503, fr['service-unavailable'], '/service-unavailable'],
+    [502, fr['server-error'], '/logout'],
+    [422, fr['request-refused'], '/logout'],
+  ])('status %d: toast %j, navigation %s, and the call rejects', async (status, toast, navigation) => {
     useAdapter(answering(status));
     await expect(apiVyr.apiGet('customer?format=json')).rejects.toMatchObject({ response: { status } });
-    if (toasted) expect(notification).toHaveBeenCalledWith('error', `Request failed with status code ${status}`);
+    // The user reads the cause in the interface language, never the HTTP client's own text.
+    if (toast) expect(notification).toHaveBeenCalledWith('error', toast);
     else expect(notification).not.toHaveBeenCalled();
     if (navigation) expect(history.push).toHaveBeenCalledWith(navigation);
     else expect(history.push).not.toHaveBeenCalled();

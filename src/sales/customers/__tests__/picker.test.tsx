@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { apiVyr } from '@core/protocol/VyrRequests';
+import fr from '@core/i18n/locales/fr';
 import { notification } from '@core/store/notification';
 import { setWideLayout } from '@shell/frame/__tests__/renderFrame';
 import { CmrInput } from '../CmrInput';
@@ -207,7 +208,7 @@ describe('paging', () => {
     renderPicker((url) => (url.includes('offset=25') ? { status: 500 } : listAnswer(manyOnShelf1(25), 26)));
     await openPicker();
     await userEvent.click(within(picker()).getByRole('button', { name: '2' }));
-    await waitFor(() => expect(notification).toHaveBeenCalledWith('error', 'Request failed with status code 500'));
+    await waitFor(() => expect(notification).toHaveBeenCalledWith('error', fr['server-error']));
     expect(rows()).toHaveLength(25);
   });
 });
@@ -275,7 +276,7 @@ describe('advanced search', () => {
     await openPicker();
     await search({ 'client-code': 'C0' });
     await waitFor(() => expect(rows()).toHaveLength(0));
-    expect(notification).toHaveBeenCalledWith('error', 'Request failed with status code 500');
+    expect(notification).toHaveBeenCalledWith('error', fr['server-error']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { TFunction } from 'i18next';
 import { history } from '@core/history';
 import { apiVyr } from '@core/protocol/VyrRequests';
 import { fakeServer, type FakeServer } from '@core/session/__tests__/fakeServer';
+import fr from '@core/i18n/locales/fr';
 import { notification } from '@core/store/notification';
 import { renderCatalogue } from '@sales/catalogue/__tests__/renderCatalogue';
 import { deletionFailureText, orderPdfFileName } from '../orderCardActions';
@@ -71,9 +72,11 @@ describe('the PDF file name and the deletion notice', () => {
 
   it.each([
     [403, 'cant-delete-order'],
-    [500, 'Error (Delete order): 500 Request failed with status code 500'],
-    [undefined, 'Error (Delete order): Network Error'],
-  ])('a deletion refused with %s says %j', (status, text) => {
+    [404, 'Error (Delete order): not-found'],
+    [409, 'Error (Delete order): request-refused'],
+    [500, 'Error (Delete order): server-error'],
+    [undefined, 'Error (Delete order): no-response-from-server'],
+  ])("a deletion refused with %s says %j, never the HTTP client's text", (status, text) => {
     expect(deletionFailureText(failure(status), english)).toBe(text);
   });
 });
@@ -129,6 +132,7 @@ describe('the row of the wide list', () => {
     fireEvent.click(screen.getByText('delete-order'));
     confirmDelete();
     await waitFor(() => expect(notification).toHaveBeenCalledWith('error', 'cant-delete-order'));
+    expect(notification).toHaveBeenCalledTimes(1);
     expect(deleted).not.toHaveBeenCalled();
     expect(store.getState().ui.loading).toBe(false);
   });
@@ -168,7 +172,7 @@ describe('the PDF download', () => {
 
   it.each([
     [404, 'no_pdf_template', undefined],
-    [401, 'Request failed with status code 401', '/logout'],
+    [401, fr['session-expired'], '/logout'],
   ])('a %s answer shows %j', async (status, text, navigation) => {
     server.on('GET', pdfPath, { status });
     const { store } = renderCatalogue(<OrderCardWeb order={order()} />);

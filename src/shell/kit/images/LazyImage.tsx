@@ -209,7 +209,7 @@ export function LazyImage({
         )}
       </StyledImageWrapper>
       {viewerOpen && magnifier && (
-        <ViewerPortal>
+        <ViewerPortal onClose={() => setViewerOpen(false)}>
           <Backdrop $show zIndex={1100} clicked={() => setViewerOpen(false)} />
           <Enlarged src={view.shown} alt={alt} data-test="lazy-image-enlarged" />
           <CloseViewerButton onClick={() => setViewerOpen(false)} />

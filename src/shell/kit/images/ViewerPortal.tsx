@@ -1,15 +1,21 @@
 // The layer of the enlarged picture: its children go into an element of its
-// own inside the page's "mediaViewerPortal", present only while mounted.
+// own inside the page's "mediaViewerPortal", present only while mounted. It
+// takes the focus while open, Escape closes it, and the focus then goes back
+// to what opened it.
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { useOverlay } from '../useOverlay';
 
 export const MEDIA_VIEWER_PORTAL_ID = 'mediaViewerPortal';
 
-export function ViewerPortal({ children }: { children?: ReactNode }) {
+export function ViewerPortal({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  box.current = element;
   useEffect(() => {
     const host = document.getElementById(MEDIA_VIEWER_PORTAL_ID);
     if (!host) return;
@@ -22,9 +28,7 @@ export function ViewerPortal({ children }: { children?: ReactNode }) {
       setElement(null);
     };
   }, []);
-  useEffect(() => {
-    if (element && children) element.focus();
-  }, [element, children]);
+  useOverlay({ open: element !== null, close: onClose, box });
   return element ? createPortal(children, element) : null;
 }
 
@@ -38,8 +42,9 @@ export const CloseViewerIcon = styled(IconButton)({
 });
 
 export function CloseViewerButton({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
   return (
-    <CloseViewerIcon aria-label="close" onClick={onClick} data-test="viewer-close">
+    <CloseViewerIcon aria-label={t('close')} onClick={onClick} data-test="viewer-close">
       <CloseIcon fontSize="large" />
     </CloseViewerIcon>
   );

@@ -8,6 +8,7 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { lazy, Suspense, useId, useState, type FocusEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useTablet } from '../../layoutFlags';
 import { NumberStepper } from './NumberStepper';
 import { asText, PasswordInput } from './PlainInputs';
@@ -129,6 +130,7 @@ function MenuSelect(props: InputVYProps & { marked: boolean; isTablet: boolean }
 }
 
 function Kind(props: InputVYProps & { isTablet: boolean }) {
+  const { t } = useTranslation();
   const { inputType, value, changed, error, touched, isTablet } = props;
   const marked = !!touched && !!error;
   const textChanged = (event: { target: { value: string } }) => changed?.(event.target.value);
@@ -192,7 +194,7 @@ function Kind(props: InputVYProps & { isTablet: boolean }) {
                   <InputAdornment position="end">
                     <IconButton
                       size="small"
-                      aria-label="clear"
+                      aria-label={t('clear-search')}
                       data-test="search-clear"
                       onClick={() => changed?.('')}
                       disabled={props.disabled}

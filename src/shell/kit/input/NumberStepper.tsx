@@ -87,7 +87,7 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
     <EditableCellContainer data-test="number-stepper">
       <BorderWrapper $big={isBig} onClick={keepClickHere}>
         <RoundButton
-          aria-label="-"
+          aria-label={t('decrease-quantity')}
           data-test="stepper-minus"
           $big={isBig}
           $iconColor={disabled ? 'var(--medium-grey)' : 'black'}
@@ -138,7 +138,7 @@ export function NumberStepper({ value, changed, step, minimalValue = 0, isBig, d
           </Shown>
         )}
         <RoundButton
-          aria-label="+"
+          aria-label={t('increase-quantity')}
           data-test="stepper-plus"
           className="stepper-plus"
           $big={isBig}

@@ -197,7 +197,7 @@ describe('the card', () => {
     renderFrame(<Settings />);
     await act(async () => {});
     expect(urlField()).toHaveValue('https://old.example');
-    expect(screen.getByRole('textbox', { name: 'Mon identifiant' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'my-login' })).toHaveValue('');
     expect(screen.getByRole('combobox', { name: 'language' })).toBeInTheDocument();
     for (const part of ['user-card', 'settings-shelf', 'settings-logout', 'settings-customer', 'account-avatar']) {
       expect(screen.queryByTestId(part)).not.toBeInTheDocument();
@@ -219,7 +219,7 @@ describe('the card', () => {
     expect(card).toHaveTextContent('AG');
     expect(card).toHaveTextContent('Ann Le Goff');
     expect(card).toHaveTextContent('ann@example.org');
-    expect(screen.getByRole('textbox', { name: 'Mon identifiant' })).toHaveValue('ann');
+    expect(screen.getByRole('textbox', { name: 'my-login' })).toHaveValue('ann');
     expect(screen.getByTestId('settings-customer')).toHaveTextContent('customer' + 'Beauté Bellevue');
     expect(screen.getByTestId('settings-shelf-name')).toHaveTextContent('Parfums');
 
