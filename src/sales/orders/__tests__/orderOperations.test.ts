@@ -368,6 +368,21 @@ describe('what the screens show', () => {
       { discount: '1.20 €', discountPercent: '10.00 %' },
     ],
     [
+      '25.38 for 12 units at 2.35',
+      { 'total-ht-price': 25.38, 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
+      { discount: '2.82 €', discountPercent: '10.00 %' },
+    ],
+    [
+      '5.4 for 3 units at 2.4',
+      { 'total-ht-price': 5.4, 'std-price': 2.4, [`${D1}%ordered-qty`]: 3 },
+      { discount: '1.80 €', discountPercent: '25.00 %' },
+    ],
+    [
+      '14 for 4 units at 3.25, more than the gross amount',
+      { 'total-ht-price': 14, 'std-price': 3.25, [`${D1}%ordered-qty`]: 4 },
+      { discount: '1.00 €', discountPercent: '7.69 %' },
+    ],
+    [
       'no ordered units at its date',
       { 'total-ht-price': 10.8, 'std-price': 1, [`${D2}%ordered-qty`]: 12 },
       { discount: '0 €', discountPercent: '0 %' },
