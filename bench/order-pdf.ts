@@ -1,7 +1,7 @@
 // Times the order PDF of the demo data's 500-line order, requested as the
 // client requests it: route, script engine, layout and pdfkit. Goal: under 1 s.
 //   npx tsx bench/order-pdf.ts
-import { DEMO_ORDERS } from '../server/records/order';
+import { DEMO_ORDERS } from '../server/data/orderDemo';
 import { startTestServer } from '../server/testing';
 
 const GOAL_MS = 1000;

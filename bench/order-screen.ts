@@ -8,7 +8,8 @@
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { demoCustomers, insertOrder, repriceOrder, type DemoLine } from '../server/records/order';
+import { demoCustomers } from '../server/data/orderDemo';
+import { insertOrder, repriceOrder, type DemoLine } from '../server/records/order';
 import { testSettings } from '../server/settings';
 import { FIRST_LINES } from '../src/sales/orders/useProgressiveCount';
 

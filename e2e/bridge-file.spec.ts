@@ -32,9 +32,9 @@ test("on a page loaded from a file, the host's sync messages reach the window", 
 
   await host.send('{"uid":"-1","state":"done"}');
   await host.send('{"uid":7,"data":"an answer to no call"}');
+  // The port delivers in order: once the sync message sent after it has come, the answer would have too.
+  await host.send('{"uid":"-1","state":"after"}');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen))
-    .toEqual(['{"uid":"-1","state":"done"}']);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  expect(await page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen)).toHaveLength(1);
+    .toEqual(['{"uid":"-1","state":"done"}', '{"uid":"-1","state":"after"}']);
 });

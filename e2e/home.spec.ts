@@ -67,6 +67,10 @@ test('a change of customer reloads the sections, and a late answer for the previ
 }) => {
   // The last orders of the customer selected at login come 3 s late.
   await control.fault({ method: 'GET', path: '/v1.1/order', delayMs: 3000, times: 1 });
+  let orderAnswers = 0;
+  page.on('response', (answer) => {
+    if (new URL(answer.url()).pathname === '/v1.1/order') orderAnswers += 1;
+  });
   await logInToHome(page);
   await expect(section(page, 'orders').locator('[data-test="home-placeholder"]').first()).toBeVisible();
   const name = await chooseAnotherCustomer(page);
@@ -78,8 +82,8 @@ test('a change of customer reloads the sections, and a late answer for the previ
   await expect
     .poll(async () => (await control.requests({ method: 'GET', path: '/v1.1/order' })).map((r) => customerOf(r.url)))
     .toHaveLength(2);
-  // The late answer has come by now, and is not shown.
-  await page.waitForTimeout(3200);
+  // Both answers have come, the late one too, and it is not shown.
+  await expect.poll(() => orderAnswers, { timeout: 10_000 }).toBe(2);
   await expect(cards(page, 'orders')).toHaveCount(0);
   await expect(section(page, 'orders').locator('[data-test="home-empty"]')).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // the list by period and page, an invoice and a credit note with their lines
 // and amounts, the linked order, a line whose product case is gone, and codes
 // the user may not read.
-import { FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../server/records/invoice';
+import { FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../server/data/invoiceDemo';
 import { expect, navigations, test } from './support/fixtures';
 import { goInside, toast, watchToasts } from './support/pages';
 import { InvoiceDetailPage, InvoiceListPage, invoiceRow, lineRows, shown } from './invoices/invoicePages';
@@ -125,7 +125,7 @@ test('the linked order opens the order screen; an invoice without one offers non
     await expect(list.card(F.bare).locator('[data-test="invoice-no-order"]')).toBeDisabled();
     await list.card(F.latest).locator('[data-test="invoice-order"]').click();
     await expect(page.locator('[data-test="screen-OrderView"]')).toBeVisible();
-    expect((await navigations(page)).at(-1)).toBe('/order/0,1');
+    expect((await navigations(page)).at(-1)).toBe(`/order/0,${F.latestOrder.orfUid}`);
     await page.goBack();
     await list.loaded();
   }
@@ -137,12 +137,12 @@ test('the linked order opens the order screen; an invoice without one offers non
   await list.openInvoice(F.latest);
   await page.locator('[data-test="invoice-order-link"]').click();
   await expect(page.locator('[data-test="screen-OrderView"]')).toBeVisible();
-  expect((await navigations(page)).at(-1)).toBe('/order/0,1');
+  expect((await navigations(page)).at(-1)).toBe(`/order/0,${F.latestOrder.orfUid}`);
 
   // Back on the invoice, it is read again.
   await page.goBack();
   await expect(page.locator('[data-test="screen-InvoiceDetail"]')).toHaveAttribute('data-loaded', 'true');
-  await expect(page.locator('[data-test="invoice-order-link"]')).toHaveText('N°1');
+  await expect(page.locator('[data-test="invoice-order-link"]')).toHaveText(`N°${F.latestOrder.orfUid}`);
   const reads = await control.requests({ method: 'GET', path: `${LIST}/${F.latest}` });
   expect(reads).toHaveLength(2);
 });

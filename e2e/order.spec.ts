@@ -13,11 +13,14 @@ const orderPosts = (id: string) => new RegExp(`^/v1\\.1/order/${id}(/validate)?\
 /** Closes the toasts, which on phones lie over the top bar. */
 async function closeToasts(page: Page) {
   if ((page.viewportSize()?.width ?? 0) >= 768) return;
+  // Toasts stack at the top of a phone's screen, over its header: close the newest (drawn on top)
+  // first, each click and the whole clearing bounded so a toast that will not go fails the test here.
+  const toasts = page.locator('[data-test="toast"]:visible');
   await expect(async () => {
-    const close = page.locator('[data-test="toast"]:visible button').first();
-    if ((await close.count()) > 0) await close.click();
-    await expect(page.locator('[data-test="toast"]:visible')).toHaveCount(0, { timeout: 500 });
-  }).toPass();
+    const close = toasts.last().locator('button').first();
+    if ((await close.count()) > 0) await close.click({ timeout: 1_000 });
+    await expect(toasts).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const leave = (page: Page) => page.locator('[data-test="crumb-home"], [data-test="back-button"]').first().click();

@@ -5,7 +5,7 @@
 // read a news item, change the language and log out.
 import type { Page } from '@playwright/test';
 import { encodePng, parcelScene } from '../server/records/demoPictures';
-import { DEMO_LITIGATIONS } from '../server/records/litigation';
+import { DEMO_LITIGATIONS } from '../server/data/claimDemo';
 import fr from '../src/core/i18n/locales/fr';
 import { expect, test } from './support/fixtures';
 import {

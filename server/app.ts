@@ -2,7 +2,11 @@
 // record services, the client's files and, when asked for, the test controls.
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import { claimDemoModules } from './data/claimDemo';
 import { demoModule } from './data/demo';
+import { invoiceDemoModule } from './data/invoiceDemo';
+import { mediaDemoModule } from './data/mediaDemo';
+import { orderDemoModule } from './data/orderDemo';
 import { openDatabase, prepareDatabase, resetDatabase, type RecordModule } from './data/db';
 import { API, installAuth } from './protocol/auth';
 import { Controls, controlRoutes, installControls } from './protocol/control';
@@ -16,6 +20,7 @@ import { catalogueModule, catalogueRoutes } from './records/catalogue';
 import { customerModule, customerRoutes } from './records/customer';
 import { dataBlobModule } from './records/dataBlob';
 import { docClassModule, docClassRoutes } from './records/docClass';
+import { issuedIdsModule } from './records/ids';
 import { invoiceModule, invoiceRoutes } from './records/invoice';
 import { messageModule, messageRoutes } from './records/message';
 import { litigationModule, litigationRoutes } from './records/litigation';
@@ -35,6 +40,7 @@ import { serveClient } from './static';
 
 /** Tables first, then the demo rows that fill them. */
 export const modules: RecordModule[] = [
+  issuedIdsModule,
   userModule,
   sessionsModule,
   variablesModule,
@@ -46,14 +52,18 @@ export const modules: RecordModule[] = [
   demoModule,
   orderModelModule,
   orderModule,
+  orderDemoModule,
   orderListDemoModule,
   invoiceModule,
+  invoiceDemoModule,
   dataBlobModule,
   messageModule,
   litigationModule,
   noteModule,
+  ...claimDemoModules,
   docClassModule,
   mediaModule,
+  mediaDemoModule,
 ];
 
 export type CommerceServer = { app: FastifyInstance; db: Database; controls: Controls | null; reset: () => void };

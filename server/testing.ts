@@ -56,9 +56,10 @@ export type LoggedIn = { server: TestServer; token: string };
  * A server with the demo user logged in, for the tests of the calling file: one
  * for the whole file, or with `each: 'test'` a new one, on a database of its
  * own, for every test, so that no test sees what another one wrote and the
- * tests pass in any order. `use` is handed each server as it starts; the
- * settings may be a function, read when the server starts (after the file's
- * own earlier hooks). Relies on the runner's global hooks.
+ * tests pass in any order. `use` is handed each server as it starts, and may
+ * log in other users before the tests run. The settings may be a function,
+ * read when the server starts (after the file's own earlier hooks). Relies on
+ * the runner's global hooks.
  *
  * @example
  * let server: TestServer;
@@ -66,14 +67,14 @@ export type LoggedIn = { server: TestServer; token: string };
  * withTestServer((started) => ({ server, token } = started), { each: 'test' });
  */
 export function withTestServer(
-  use: (started: LoggedIn) => void,
+  use: (started: LoggedIn) => unknown,
   options: { each?: 'file' | 'test'; settings?: Partial<Settings> | (() => Partial<Settings>) } = {},
 ): void {
   const { each = 'file', settings = {} } = options;
   let current: TestServer | undefined;
   const start = async () => {
     current = await startTestServer(typeof settings === 'function' ? settings() : settings);
-    use({ server: current, token: await current.login() });
+    await use({ server: current, token: await current.login() });
   };
   const close = async () => {
     await current?.app.close();

@@ -4,7 +4,7 @@
 // offered in the web layout only); a refused edit that keeps the dialog and
 // its changes, in both layouts. The writes are read from the request log.
 import type { Page } from '@playwright/test';
-import { DEMO_LITIGATIONS } from '../../server/records/litigation';
+import { DEMO_LITIGATIONS } from '../../server/data/claimDemo';
 import fr from '../../src/core/i18n/locales/fr';
 import { ClaimDialog, CustomerPicker, goInside, logInToHome, toast } from '../support/pages';
 import { ClaimScreen } from './claimScreens';

@@ -5,9 +5,8 @@
 // save that keeps what was typed. The writes are read from the request log.
 import type { Page } from '@playwright/test';
 import { encodePng, parcelScene } from '../../server/records/demoPictures';
-import { DEMO_LITIGATIONS } from '../../server/records/litigation';
-import { DEMO_MEDIA } from '../../server/records/media';
-import { DEMO_NOTES } from '../../server/records/note';
+import { DEMO_LITIGATIONS, DEMO_NOTES } from '../../server/data/claimDemo';
+import { DEMO_MEDIA } from '../../server/data/mediaDemo';
 import fr from '../../src/core/i18n/locales/fr';
 import type { Control } from '../support/control';
 import { ClaimNotes, goInside, logInToHome, MediaGallery, toast, type PictureFile } from '../support/pages';

@@ -8,8 +8,8 @@
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import { encodePng, parcelScene } from '../../server/records/demoPictures';
-import { DEMO_LITIGATIONS } from '../../server/records/litigation';
-import { DEMO_MEDIA } from '../../server/records/media';
+import { DEMO_LITIGATIONS } from '../../server/data/claimDemo';
+import { DEMO_MEDIA } from '../../server/data/mediaDemo';
 import type { Control } from '../support/control';
 import {
   ClaimDialog,

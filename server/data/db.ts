@@ -1,6 +1,7 @@
-// The stand-in's embedded database. Each record module brings its own tables
-// and demo rows; a module's rows are seeded once, the first time it meets the
-// database, so a data folder made by an older version gains the newer tables.
+// The stand-in's embedded database. Each record module brings its own tables,
+// and the demo modules here their rows; a module's rows are seeded once, the
+// first time it meets the database, so a data folder made by an older version
+// gains the newer tables.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -30,7 +31,7 @@ export function prepareDatabase(db: DB, modules: RecordModule[], context: SeedCo
   const isSeeded = db.prepare('SELECT 1 FROM seeded_module WHERE name = ?');
   const markSeeded = db.prepare('INSERT INTO seeded_module (name) VALUES (?)');
   for (const module of modules) {
-    if (isSeeded.get(module.name)) continue;
+    if (!module.seed || isSeeded.get(module.name)) continue;
     db.transaction(() => {
       module.seed?.(db, context);
       markSeeded.run(module.name);

@@ -6,13 +6,16 @@
 import type { RecordModule } from './db';
 import { seededRandom } from './random';
 import { daysAgo } from '../records/writes';
-import { demoClaimCustomers } from '../records/litigation';
-import { demoLines, insertOrder } from '../records/order';
+import { demoClaimCustomers } from './claimDemo';
+import { demoLines, insertPricedOrder } from './orderDemo';
 
 /** The orders' uids: after the other demo orders, below those the server tests add. */
 export const LIST_DEMO = { firstUid: 200, recent: 32, older: 6 } as const;
 
 const STATUSES = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+
+/** The newest of these orders that is sent (status 2), which the customer's newest invoice bills. */
+export const BILLED_LIST_ORDER = { dtbId: 0, orfUid: LIST_DEMO.firstUid + STATUSES.indexOf(2) } as const;
 
 const plusDays = (day: string, days: number) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
@@ -30,7 +33,7 @@ export const orderListDemoModule: RecordModule = {
       // The recent ones fall within the last 80 days, the older ones between 100 and 400 days back.
       const age = i < LIST_DEMO.recent ? 2 + Math.floor((i * 78) / LIST_DEMO.recent) : 100 + (i - LIST_DEMO.recent) * 60;
       const date = daysAgo(age);
-      insertOrder(db, {
+      insertPricedOrder(db, {
         orfUid: uid,
         finalCode: status >= 2 ? String(uid).padStart(6, '0') : null,
         status,

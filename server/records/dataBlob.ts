@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3';
 import type { RecordModule } from '../data/db';
 import { seededRandom } from '../data/random';
-import { demoCustomers } from './order';
+import { demoCustomers } from '../data/orderDemo';
 
 /** The blob type of a customer's perfect-store scores. */
 export const PERFECT_STORE_BLOB = 100;

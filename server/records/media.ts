@@ -15,15 +15,14 @@ import { API, userOf } from '../protocol/auth';
 import { compositeId, parseCompositeId, sendList, type ServerRecord } from '../protocol/envelope';
 import { parseQuery } from '../protocol/query';
 import { listRecords, rowToRecord, type KindDef } from '../protocol/records';
-import { daysAgo, now, refuse, resourceOf, text, updateRow, wholeNumber, type Written } from './writes';
+import { now, refuse, resourceOf, text, updateRow, wholeNumber, type Written } from './writes';
 import { customerScope } from './customer';
-import { encodeBlockJpeg, encodePng, parcelScene, shelfScene } from './demoPictures';
 import { docClassExists } from './docClass';
-import { DEMO_LITIGATIONS, findClaim, isClaimOpen, type ClaimRow } from './litigation';
-import { DEMO_NOTES } from './note';
+import { nextId, recordIssuedIds } from './ids';
+import { findClaim, isClaimOpen, type ClaimRow } from './litigation';
 
 export const mediaModule: RecordModule = {
-  name: 'media',
+  name: 'media-tables',
   schema: `
     CREATE TABLE IF NOT EXISTS media (
       doc_uid INTEGER PRIMARY KEY,
@@ -57,8 +56,8 @@ export const mediaModule: RecordModule = {
       doc_uid INTEGER PRIMARY KEY REFERENCES media(doc_uid) ON DELETE CASCADE,
       content_type TEXT NOT NULL,
       bytes BLOB NOT NULL
-    );`,
-  seed: (db) => seedMedia(db),
+    );
+    ${recordIssuedIds('media_issued', 'media', "'media'", 'doc_uid')}`,
 };
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -203,7 +202,7 @@ function pictureBytes(given: Written): { bytes: Buffer; type: string } {
   return { bytes, type };
 }
 
-type NewMedia = {
+export type NewMedia = {
   title: string;
   fileName?: string;
   extension: string;
@@ -221,7 +220,7 @@ type NewMedia = {
   contentType: string;
 };
 
-function insertMedia(db: Database, media: NewMedia, uid?: number): number {
+export function insertMedia(db: Database, media: NewMedia, uid?: number): number {
   return db.transaction(() => {
     const inserted = db
       .prepare(
@@ -231,7 +230,7 @@ function insertMedia(db: Database, media: NewMedia, uid?: number): number {
          VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        uid ?? null,
+        uid ?? nextId(db, 'media', 'SELECT MAX(doc_uid) FROM media'),
         media.title,
         media.fileName ?? media.title,
         media.extension,
@@ -363,133 +362,5 @@ export function mediaRoutes(app: FastifyInstance, db: Database): void {
     if (!mayChange(row)) refuse(403, 'the photo of a claim that is read only cannot be deleted');
     db.prepare('DELETE FROM media WHERE doc_uid = ?').run(row.doc_uid);
     return { resource: { '@rel': 'media', 'id-resource': compositeId(row.dtb_id, row.doc_uid), deleted: true } };
-  });
-}
-
-// ---- Demo data ------------------------------------------------------------------------------
-
-/** Media of the demo data that tests name (uids; the database id is 0). */
-export const DEMO_MEDIA = {
-  /** A PNG photo of the open claim. */
-  claimPng: 701,
-  /** A JPEG photo of the open claim. */
-  claimJpeg: 702,
-  /** The photo of the demo user's first note on the open claim. */
-  notePhoto: 703,
-  /** The photo of the claim in progress (read only). */
-  inProgress: 704,
-  /** The photo of the closed claim, with a single link. */
-  closedSingleLink: 705,
-  /** The photo of the claim on a customer that is not the demo user's. */
-  foreign: 706,
-  /** Store photos of the demo user's first customer, not attached to a claim. */
-  store: [711, 712, 713],
-} as const;
-
-function seedMedia(db: Database): void {
-  const claims = db
-    .prepare('SELECT * FROM litigation WHERE lit_uid IN (?, ?, ?, ?)')
-    .all(
-      DEMO_LITIGATIONS.open,
-      DEMO_LITIGATIONS.inProgress,
-      DEMO_LITIGATIONS.closed,
-      DEMO_LITIGATIONS.foreign,
-    ) as ClaimRow[];
-  if (claims.length < 4) return;
-  const byUid = new Map(claims.map((claim) => [claim.lit_uid, claim]));
-  const stamp = (days: number, time: string) => `${daysAgo(days)} ${time}`;
-  const png = (box: [number, number, number], sky: [number, number, number]) =>
-    encodePng(160, 120, parcelScene(box, sky));
-
-  const claimPhoto = (
-    uid: number,
-    litUid: number,
-    photo: Partial<NewMedia> & { title: string; bytes: Buffer; created: string },
-  ) => {
-    const claim = byUid.get(litUid)!;
-    insertMedia(
-      db,
-      {
-        extension: photo.title.slice(photo.title.lastIndexOf('.') + 1),
-        format: photo.contentType ?? 'image/png',
-        description: null,
-        assoc: { dtbId: claim.dtb_id, uid: claim.lit_uid, code: null },
-        docClass: { dtbId: 0, uid: 4 },
-        cmrUid: claim.cmr_uid,
-        usrUid: claim.usr_uid,
-        litUid: claim.lit_uid,
-        context: `litigation:${compositeId(claim.dtb_id, claim.lit_uid)}`,
-        contentType: 'image/png',
-        ...photo,
-      },
-      uid,
-    );
-  };
-
-  const { open, inProgress, closed, foreign } = DEMO_LITIGATIONS;
-  claimPhoto(DEMO_MEDIA.claimPng, open, {
-    title: 'carton-abime.png',
-    description: 'Carton écrasé sur le dessus',
-    created: stamp(2, '10:14:00'),
-    bytes: png([190, 140, 80], [200, 220, 240]),
-  });
-  claimPhoto(DEMO_MEDIA.claimJpeg, open, {
-    title: 'IMG_2041.JPG',
-    format: 'image/JPG',
-    description: 'Vue du lot complet',
-    created: stamp(2, '10:16:30'),
-    bytes: encodeBlockJpeg(160, 120, parcelScene([170, 120, 70], [230, 225, 210])),
-    contentType: 'image/jpeg',
-  });
-  claimPhoto(DEMO_MEDIA.notePhoto, open, {
-    title: 'carton-ouvert.png',
-    created: stamp(2, '09:12:40'),
-    bytes: png([150, 110, 70], [210, 210, 200]),
-    assoc: { dtbId: 0, uid: open, code: DEMO_NOTES.withPhoto },
-  });
-  claimPhoto(DEMO_MEDIA.inProgress, inProgress, {
-    title: 'testeurs.png',
-    description: 'Testeurs cassés',
-    created: stamp(12, '16:40:00'),
-    bytes: png([120, 160, 200], [240, 235, 225]),
-  });
-  claimPhoto(DEMO_MEDIA.closedSingleLink, closed, {
-    title: 'quai-de-livraison.png',
-    created: stamp(45, '08:05:00'),
-    bytes: png([200, 180, 140], [180, 200, 210]),
-    linkCount: 1,
-  });
-  claimPhoto(DEMO_MEDIA.foreign, foreign, {
-    title: 'autre-magasin.png',
-    created: stamp(3, '12:00:00'),
-    bytes: png([100, 100, 100], [220, 220, 220]),
-  });
-
-  const home = byUid.get(open)!.cmr_uid;
-  const tints: [number, number, number][] = [
-    [200, 60, 120],
-    [60, 120, 200],
-    [220, 170, 40],
-  ];
-  DEMO_MEDIA.store.forEach((uid, i) => {
-    insertMedia(
-      db,
-      {
-        title: `rayon-${i + 1}.png`,
-        extension: 'png',
-        format: 'image/png',
-        description: i === 0 ? 'Nouvelle tête de gondole' : null,
-        created: stamp([1, 6, 20][i], '11:00:00'),
-        assoc: null,
-        docClass: { dtbId: 0, uid: [3, 1, 5][i] },
-        cmrUid: home,
-        usrUid: 1,
-        litUid: null,
-        context: null,
-        bytes: encodePng(160, 120, shelfScene(tints[i])),
-        contentType: 'image/png',
-      },
-      uid,
-    );
   });
 }

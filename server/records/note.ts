@@ -20,18 +20,11 @@ import {
   wholeNumber,
   type Written,
 } from './writes';
-import {
-  canWriteClaimNotes,
-  DEMO_COLLEAGUE,
-  DEMO_LITIGATIONS,
-  findClaim,
-  isClaimOpen,
-  NOTE_LENGTH,
-  type ClaimRow,
-} from './litigation';
+import { nextId, recordIssuedIds } from './ids';
+import { canWriteClaimNotes, findClaim, isClaimOpen, NOTE_LENGTH, type ClaimRow } from './litigation';
 
 export const noteModule: RecordModule = {
-  name: 'note',
+  name: 'note-tables',
   schema: `
     CREATE TABLE IF NOT EXISTS note (
       note_id INTEGER PRIMARY KEY,
@@ -43,8 +36,8 @@ export const noteModule: RecordModule = {
       lng_iso_code TEXT,
       note_type TEXT
     );
-    CREATE INDEX IF NOT EXISTS note_litigation ON note (lit_uid);`,
-  seed: (db) => seedNotes(db),
+    CREATE INDEX IF NOT EXISTS note_litigation ON note (lit_uid);
+    ${recordIssuedIds('note_issued', 'note', "'note'", 'note_id')}`,
 };
 
 type NoteRow = {
@@ -165,7 +158,13 @@ export function noteRoutes(app: FastifyInstance, db: Database): void {
       refuse(403, 'a note is written under its writer’s own name');
     }
     const columns = { note_text: '', note_timestamp: now(), ...noteColumns(given) };
-    const noteId = insertRow(db, 'note', { dtb_id: 0, lit_uid: claim.lit_uid, usr_uid: me, ...columns });
+    const noteId = insertRow(db, 'note', {
+      note_id: nextId(db, 'note', 'SELECT MAX(note_id) FROM note'),
+      dtb_id: 0,
+      lit_uid: claim.lit_uid,
+      usr_uid: me,
+      ...columns,
+    });
     return { resource: noteRecord(noteById(noteId), me) };
   });
 
@@ -192,48 +191,4 @@ export function noteRoutes(app: FastifyInstance, db: Database): void {
     db.prepare('DELETE FROM note WHERE note_id = ?').run(note.note_id);
     return { resource: { '@rel': 'note', 'id-resource': compositeId(note.dtb_id, note.note_id), deleted: true } };
   });
-}
-
-// ---- Demo data ------------------------------------------------------------------------------
-
-/** Notes of the demo data that tests and the demo photos name (note ids; the database id is 0). */
-export const DEMO_NOTES = {
-  /** The demo user's first note on the open claim; it has a photo. */
-  withPhoto: 501,
-  /** The colleague's note on the open claim. */
-  byColleague: 502,
-  /** The demo user's latest note on the open claim. */
-  latest: 503,
-  /** The colleague's note on the claim in progress. */
-  onInProgress: 504,
-  /** The colleague's note on the claim of a customer that is not the demo user's. */
-  foreign: 505,
-} as const;
-
-function seedNotes(db: Database): void {
-  const claims = db
-    .prepare('SELECT lit_uid, lit_start_date FROM litigation WHERE lit_uid IN (?, ?, ?)')
-    .all(DEMO_LITIGATIONS.open, DEMO_LITIGATIONS.inProgress, DEMO_LITIGATIONS.foreign) as {
-    lit_uid: number;
-    lit_start_date: string;
-  }[];
-  if (claims.length < 3) return;
-  const started = Object.fromEntries(claims.map((claim) => [claim.lit_uid, claim.lit_start_date]));
-  const at = (claim: number, time: string) => `${started[claim]} ${time}`;
-  const insert = db.prepare(
-    'INSERT INTO note (note_id, dtb_id, lit_uid, usr_uid, note_text, note_timestamp) VALUES (?, 0, ?, ?, ?, ?)',
-  );
-  const colleague = DEMO_COLLEAGUE.usrUid;
-  const { open, inProgress, foreign } = DEMO_LITIGATIONS;
-  insert.run(DEMO_NOTES.withPhoto, open, 1, 'Photo du carton ouvert prise à la réception.', at(open, '09:12:40'));
-  insert.run(DEMO_NOTES.byColleague, open, colleague, 'Le transporteur a été prévenu.', at(open, '14:03:09'));
-  insert.run(
-    DEMO_NOTES.latest,
-    open,
-    1,
-    'Appelé le dépôt :\nrelivraison prévue la semaine prochaine.',
-    at(open, '17:45:00'),
-  );
-  insert.run(DEMO_NOTES.onInProgress, inProgress, colleague, 'Dossier transmis au siège.', at(inProgress, '11:30:00'));
-  insert.run(DEMO_NOTES.foreign, foreign, colleague, 'Le magasin attend un avoir.', at(foreign, '10:00:00'));
 }

@@ -10,7 +10,8 @@ import { API, userOf } from '../protocol/auth';
 import { parseCompositeId, sendList, type ServerRecord } from '../protocol/envelope';
 import { parseQuery, type ParsedQuery } from '../protocol/query';
 import { customerScope } from './customer';
-import { findOrder, insertOrder, storedOrder } from './order';
+import { nextId } from './ids';
+import { findOrder, insertOrder, orderIds, storedOrder } from './order';
 import { orderModelRecord } from './orderModel';
 import { orderRecord, orderRightsOf } from './orderServices';
 import { isWorkingShelf } from './user';
@@ -107,12 +108,10 @@ export function orderListRoutes(app: FastifyInstance, db: Database): void {
     if (!modelAllowed(db, orfmdUid, slfUid, today)) refuse(403, 'this order model may not be used here');
 
     const created = db.transaction(() => {
-      const next = db.prepare('SELECT COALESCE(MAX(orf_uid), 0) + 1 AS uid FROM order_form WHERE dtb_id = 0').get() as {
-        uid: number;
-      };
+      const uid = nextId(db, orderIds.orders(0), 'SELECT MAX(orf_uid) FROM order_form WHERE dtb_id = 0');
       // A new order is one empty part at its delivery date, as the order screen expects to find it.
       insertOrder(db, {
-        orfUid: next.uid,
+        orfUid: uid,
         status: 0,
         date: today,
         deliveryDate,
@@ -122,9 +121,7 @@ export function orderListRoutes(app: FastifyInstance, db: Database): void {
         cmrUid,
         parts: [{ date: deliveryDate, lines: [] }],
       });
-      return db
-        .prepare('SELECT * FROM order_form WHERE dtb_id = 0 AND orf_uid = ? AND orf_id = 0')
-        .get(next.uid) as Row;
+      return db.prepare('SELECT * FROM order_form WHERE dtb_id = 0 AND orf_uid = ? AND orf_id = 0').get(uid) as Row;
     })();
     return reply.send({ resource: orderRecord(db, created, storedOrder(db, created)) });
   });

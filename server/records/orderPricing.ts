@@ -90,14 +90,16 @@ const discountFor = (units: number) => QUANTITY_DISCOUNTS.find((tier) => units >
 
 /**
  * Prices the wanted parts. Line numbers: a case the order already has keeps
- * its number; a new case takes the number the client gave it when that one is
- * free, else the next one. Lines without units are left out.
+ * its number; a new case takes the number the client gave it when the order
+ * has never used that one (it is above `lastNumber`, the highest the order's
+ * lines ever had, and free), else the next one. Lines without units are left out.
  */
 export function priceOrder(
   parts: WantedPart[],
   facts: Map<string, CaseFacts>,
   knownNumbers: Map<string, number>,
   discountPercent: number,
+  lastNumber = 0,
 ): PricedOrder {
   const units = new Map<string, number>();
   const wantedNumber = new Map<string, number>();
@@ -110,11 +112,11 @@ export function priceOrder(
   const numbers = new Map<string, number>();
   for (const [code, n] of knownNumbers) if (units.get(code)) numbers.set(code, n);
   const taken = new Set(numbers.values());
-  let next = Math.max(0, ...knownNumbers.values(), ...wantedNumber.values()) + 1;
+  let next = Math.max(lastNumber, ...knownNumbers.values(), ...wantedNumber.values()) + 1;
   for (const code of units.keys()) {
     if (numbers.has(code) || !units.get(code)) continue;
     const wanted = wantedNumber.get(code);
-    const n = wanted !== undefined && !taken.has(wanted) ? wanted : next++;
+    const n = wanted !== undefined && wanted > lastNumber && !taken.has(wanted) ? wanted : next++;
     numbers.set(code, n);
     taken.add(n);
   }

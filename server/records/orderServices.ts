@@ -14,7 +14,8 @@ import { compositeId, parseCompositeId, type ServerRecord } from '../protocol/en
 import { parseQuery } from '../protocol/query';
 import { rowToRecord } from '../protocol/records';
 import { customerKind, customerScope } from './customer';
-import { findOrder, storedOrder, writeOrder } from './order';
+import { lastIssuedId } from './ids';
+import { findOrder, orderIds, storedOrder, writeOrder } from './order';
 import {
   caseFacts,
   confirmedIds,
@@ -239,7 +240,9 @@ function wantedOrder(db: Database, request: FastifyRequest, head: Row, stored: P
   if (new Set(dates).size !== dates.length) refuse(400, 'two parts of the order have the same delivery date');
   const ids = parts.map((part) => part.orfId).filter((n) => n !== undefined);
   if (new Set(ids).size !== ids.length) refuse(400, 'two parts of the order name the same "orf-id"');
-  let next = Math.max(0, ...storedIds, ...ids) + 1;
+  // A new part never takes the number of one deleted before.
+  let next =
+    Math.max(lastIssuedId(db, orderIds.parts(Number(head.dtb_id), Number(head.orf_uid))), ...storedIds, ...ids) + 1;
   for (const part of parts) part.orfId ??= next++;
   return { head: wantedHead, parts };
 }
@@ -254,7 +257,9 @@ function priced(
   const unknown = codes.filter((code) => !facts.has(code));
   if (unknown.length > 0) refuse(400, `unknown product case: ${[...new Set(unknown)].join(', ')}`);
   const numbers = new Map(stored.lines.map((line) => [line.prdcsCode, line.orflnId]));
-  return { order: priceOrder(wanted.parts, facts, numbers, Number(wanted.head.orf_discount_percent ?? 0)), facts };
+  const lastNumber = lastIssuedId(db, orderIds.lines(Number(wanted.head.dtb_id), Number(wanted.head.orf_uid)));
+  const order = priceOrder(wanted.parts, facts, numbers, Number(wanted.head.orf_discount_percent ?? 0), lastNumber);
+  return { order, facts };
 }
 
 const askFirst = (reply: FastifyReply, prompt: Prompt) => reply.code(409).send({ resource: prompt });

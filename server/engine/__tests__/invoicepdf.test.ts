@@ -1,6 +1,6 @@
 // The invoice PDF: the order layout with the invoice's code and dates, an
 // empty band and totals rows that carry their labels only.
-import { DEMO_INVOICES } from '../../records/invoice';
+import { DEMO_INVOICES } from '../../data/invoiceDemo';
 import { type TestServer, withTestServer } from '../../testing';
 import { keepPages, pdfText, pdfWords, renderPage } from './support';
 

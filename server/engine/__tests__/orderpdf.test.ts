@@ -3,7 +3,8 @@
 // lies at (l + 20) x 595.276 / 841.89 points from the left, a logical top t
 // at 10 + topPos + t points from the top, and text starts 2 points inside.
 import fs from 'node:fs';
-import { demoLines, DEMO_ORDERS, insertOrder } from '../../records/order';
+import { demoLines, DEMO_ORDERS } from '../../data/orderDemo';
+import { insertOrder } from '../../records/order';
 import { testSettings } from '../../settings';
 import { type TestServer, withTestServer } from '../../testing';
 import { createEngine } from '../routes';

@@ -1,7 +1,7 @@
 import { type TestServer, withTestServer } from '../../testing';
 import { asList, type ListBody, type Rec } from './support';
-import { DEMO_INVOICES, FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../invoice';
-import { demoClaimCustomers } from '../litigation';
+import { DEMO_INVOICES, FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../../data/invoiceDemo';
+import { demoClaimCustomers } from '../../data/claimDemo';
 import { daysAgo } from '../writes';
 
 let server: TestServer;
@@ -35,7 +35,7 @@ describe('the invoice list', () => {
       '@href': `/invoice/${F.latest}`,
       'inv-code': F.latest,
       'inv-credit': false,
-      'orf-uid': 1,
+      'orf-uid': F.latestOrder.orfUid,
       'orf-dtb-id': 0,
       'cmr-uid': home,
     });
@@ -83,7 +83,7 @@ describe('one invoice', () => {
     const answer = await read(F.latest);
     expect(answer.statusCode).toBe(200);
     const invoice = answer.json<{ resource: Rec }>().resource;
-    expect(invoice).toMatchObject({ 'inv-code': F.latest, 'inv-cmr-ref': 'MAG-5000', 'orf-uid': 1 });
+    expect(invoice).toMatchObject({ 'inv-code': F.latest, 'inv-cmr-ref': 'MAG-5000', 'orf-uid': F.latestOrder.orfUid });
     const subs = subRecords(invoice);
     const billed = subs.find((sub) => sub['@rel'] === 'customer')!;
     const delivered = subs.find((sub) => sub['@rel'] === 'customer-delivered')!;

@@ -1,7 +1,7 @@
 import { type TestServer, withTestServer } from '../../testing';
 import { asList, rowCount, type ListBody, type Rec } from './support';
 import { daysAgo } from '../writes';
-import { DEMO_COLLEAGUE, DEMO_LITIGATIONS as L, demoClaimCustomers } from '../litigation';
+import { DEMO_COLLEAGUE, DEMO_LITIGATIONS as L, demoClaimCustomers } from '../../data/claimDemo';
 
 let server: TestServer;
 let token: string;

@@ -2,9 +2,9 @@ import { type TestServer, withTestServer } from '../../testing';
 import { asList, rowCount, type Rec } from './support';
 import { daysAgo } from '../writes';
 import { encodeBlockJpeg, encodePng, shelfScene } from '../demoPictures';
-import { DEMO_LITIGATIONS as L, demoClaimCustomers } from '../litigation';
-import { DEMO_MEDIA as M, MAX_PICTURE_BYTES } from '../media';
-import { DEMO_NOTES } from '../note';
+import { DEMO_LITIGATIONS as L, DEMO_NOTES, demoClaimCustomers } from '../../data/claimDemo';
+import { DEMO_MEDIA as M } from '../../data/mediaDemo';
+import { MAX_PICTURE_BYTES } from '../media';
 
 let server: TestServer;
 let token: string;

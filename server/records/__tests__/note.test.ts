@@ -1,8 +1,7 @@
 import { type TestServer, withTestServer } from '../../testing';
 import { asList, rowCount, type ListBody, type Rec } from './support';
-import { DEMO_COLLEAGUE, DEMO_LITIGATIONS as L } from '../litigation';
-import { DEMO_MEDIA } from '../media';
-import { DEMO_NOTES as N } from '../note';
+import { DEMO_COLLEAGUE, DEMO_LITIGATIONS as L, DEMO_NOTES as N } from '../../data/claimDemo';
+import { DEMO_MEDIA } from '../../data/mediaDemo';
 
 let server: TestServer;
 let token: string;

@@ -2,7 +2,8 @@
 // save and validate, with the server's prices, its prompts and the rights of
 // the order's status and of its customer.
 import { type TestServer, withTestServer } from '../../testing';
-import { DEMO_ORDERS, demoCustomers, insertOrder } from '../order';
+import { DEMO_ORDERS, demoCustomers } from '../../data/orderDemo';
+import { insertOrder } from '../order';
 import { asList, type Rec } from './support';
 
 let server: TestServer;

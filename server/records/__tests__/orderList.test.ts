@@ -3,8 +3,8 @@
 // limited to what the caller may reach.
 import { type TestServer, withTestServer } from '../../testing';
 import { LIST_DEMO } from '../../data/orderListDemo';
-import { demoCustomers } from '../order';
-import { demoClaimCustomers } from '../litigation';
+import { demoCustomers } from '../../data/orderDemo';
+import { demoClaimCustomers } from '../../data/claimDemo';
 import { asList, type ListBody, type Rec } from './support';
 
 let server: TestServer;

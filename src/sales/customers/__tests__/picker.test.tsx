@@ -54,9 +54,10 @@ const radioOf = (name: string) => within(row(name)).getByRole('radio');
 const deleteIconOf = (key: string) => screen.getByTestId(`cmr-filter-${key}`).querySelector('.MuiChip-deleteIcon')!;
 const pickerShown = () => picker().closest<HTMLElement>('[data-test="cmr-selector-panel"], [data-test="modal"]')!;
 
+// The field draws its picker a frame after itself, so a click may come first: wait for the picker to show.
 async function openPicker() {
   await userEvent.click(field());
-  expect(pickerShown()).toBeVisible();
+  await waitFor(() => expect(pickerShown()).toBeVisible());
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
