@@ -1,7 +1,8 @@
 // Answers to other users while 50 connections send wrong logins as fast as
 // they can, against a stand-in on 127.0.0.1 in a process of its own. Prints
-// the time the API root takes to answer during the flood, with the failed
-// login limits on (the defaults) and off. Goal: no answer past 3 s.
+// the time the API root and the parameter file (a file read) take to answer
+// during the flood, with the failed login limits on (the defaults) and off.
+// Goal: no answer past 3 s.
 //   npm run bench:login-flood
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -12,6 +13,8 @@ import { testSettings } from '../server/settings';
 const CONNECTIONS = 50;
 const FLOOD_MS = 5000;
 const PROBE_EVERY_MS = 100;
+/** The body of the last answer read (the login's token). */
+let lastBody = '';
 
 if (process.argv[2] === '--serve') {
   const limit = process.argv[3] === 'off' ? 1e9 : undefined;
@@ -22,16 +25,18 @@ if (process.argv[2] === '--serve') {
   for (const limits of ['on', 'off']) await run(limits);
 }
 
-function request(url: string, method: string, agent: http.Agent, body?: string): Promise<number> {
+function request(url: string, method: string, agent: http.Agent, body?: string, token?: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const call = http.request(
-      url,
-      { method, agent, headers: body ? { 'content-type': 'application/x-www-form-urlencoded' } : {} },
-      (answer) => {
-        answer.resume();
-        answer.on('end', () => resolve(answer.statusCode ?? 0));
-      },
-    );
+    const headers: http.OutgoingHttpHeaders = body ? { 'content-type': 'application/x-www-form-urlencoded' } : {};
+    if (token) headers.authorization = `Bearer ${token}`;
+    const call = http.request(url, { method, agent, headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        lastBody = Buffer.concat(chunks).toString('utf8');
+        resolve(answer.statusCode ?? 0);
+      });
+    });
     call.on('error', reject);
     call.end(body);
   });
@@ -44,6 +49,13 @@ async function run(limits: string): Promise<void> {
   const base = await new Promise<string>((resolve) =>
     child.stdout.once('data', (data) => resolve(String(data).trim())),
   );
+  await request(
+    `${base}/v1.1/token?format=json`,
+    'POST',
+    new http.Agent(),
+    'grant_type=password&password=demo&username=demo',
+  );
+  const token = (JSON.parse(lastBody) as { access_token: string }).access_token;
   const statuses = new Map<number, number>();
   const flooding = Date.now() + FLOOD_MS;
   const floodAgent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
@@ -58,23 +70,24 @@ async function run(limits: string): Promise<void> {
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
   });
-  const probeAgent = new http.Agent({ keepAlive: false });
-  const times: number[] = [];
-  const probing = (async () => {
+  const probe = async (path: string) => {
+    const probeAgent = new http.Agent({ keepAlive: false });
+    const times: number[] = [];
     while (Date.now() < flooding) {
       const started = performance.now();
-      await request(`${base}/v1.1/`, 'GET', probeAgent);
+      await request(`${base}${path}`, 'GET', probeAgent, undefined, token);
       times.push(performance.now() - started);
       await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
     }
-  })();
-  await Promise.all([...flood, probing]);
+    times.sort((a, b) => a - b);
+    const at = (share: number) => times[Math.min(times.length - 1, Math.floor(share * times.length))].toFixed(0);
+    return `${times.length} probes, median ${at(0.5)} ms, 95th ${at(0.95)} ms, max ${at(1)} ms`;
+  };
+  const [root, paramFile] = await Promise.all([probe('/v1.1/'), probe('/v1.1/OVParam.OVRA.json'), ...flood]);
   floodAgent.destroy();
   child.kill();
-  times.sort((a, b) => a - b);
-  const at = (share: number) => times[Math.min(times.length - 1, Math.floor(share * times.length))].toFixed(0);
   const answered = [...statuses].map(([status, n]) => `${n} × ${status}`).join(', ');
-  console.log(
-    `limits ${limits}: ${times.length} probes, median ${at(0.5)} ms, 95th ${at(0.95)} ms, max ${at(1)} ms; logins answered: ${answered}`,
-  );
+  console.log(`limits ${limits}: logins answered: ${answered}`);
+  console.log(`  API root:       ${root}`);
+  console.log(`  parameter file: ${paramFile}`);
 }

@@ -10,7 +10,7 @@ import { orderDemoModule } from './data/orderDemo';
 import { openDatabase, prepareDatabase, resetDatabase, type RecordModule } from './data/db';
 import { API, installAuth } from './protocol/auth';
 import { Controls, controlRoutes, installControls } from './protocol/control';
-import { installHeaders } from './protocol/headers';
+import { installHeaders, unreadableAddressAnswer } from './protocol/headers';
 import { maskUrl } from './protocol/mask';
 import { QueryError } from './protocol/query';
 import { findSession, sessionsModule } from './protocol/sessions';
@@ -84,6 +84,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
         }
       : false,
     bodyLimit: 20 * 1024 * 1024,
+    frameworkErrors: unreadableAddressAnswer(settings.clientServerOrigins),
     // Query strings are read from the raw URL (see protocol/query), where "+" stays a plus.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
   });

@@ -1,4 +1,5 @@
 // Settings of the stand-in commerce server, read from the environment.
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +38,9 @@ export type Settings = {
   engineTempDir: string;
   /** Time limit of one script run, in milliseconds. */
   scriptTimeoutMs: number;
+  /** Worker threads that draw PDFs, and the PDF requests that may wait for one (then 503). */
+  pdfWorkers: number;
+  pdfQueueLimit: number;
 };
 
 /** "https://a.example, http://b.example:8080" as origins; anything that is not an http(s) origin is refused. */
@@ -53,7 +57,11 @@ export function originsOf(text: string): string[] {
     });
 }
 
+/** One worker per processor, less the one the server's own thread needs. */
+const defaultPdfWorkers = () => Math.max(1, os.availableParallelism() - 1);
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const pdfWorkers = Math.max(1, Math.trunc(Number(env.PDF_WORKERS ?? defaultPdfWorkers())) || 1);
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number(env.PORT ?? 8080),
@@ -73,6 +81,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     userConfigDir: env.USER_CONFIG_DIR ?? path.join(repoRoot, 'server', 'data', 'user-config'),
     engineTempDir: env.ENGINE_TEMP_DIR ?? '',
     scriptTimeoutMs: Number(env.SCRIPT_TIMEOUT_MS ?? 10000),
+    pdfWorkers,
+    pdfQueueLimit: Math.max(0, Math.trunc(Number(env.PDF_QUEUE_LIMIT ?? 4 * pdfWorkers)) || 0),
   };
 }
 

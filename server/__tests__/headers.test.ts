@@ -37,9 +37,18 @@ describe('protective headers', () => {
     ['a script', '/assets/main.js', undefined],
     ['a record', '/v1.1/customer?format=json&count=1', 'token'],
     ['a refusal', '/v1.1/customer?format=json', undefined],
+    ['an unknown API path', '/v1.1/no-such-service?format=json', 'token'],
+    [
+      'an address that is not percent-encoded text',
+      '/v1.1/customer/%E0%A4%A/default-image?access-token=TOKEN',
+      undefined,
+    ],
+    ['an address with a part over the length limit', `/v1.1/customer/${'1'.repeat(600)}?access-token=TOKEN`, undefined],
   ])('are on %s', async (_case, url, withToken) => {
-    const answer = await server.get(url, withToken ? token : undefined);
+    const answer = await server.get(url.replace('TOKEN', token), withToken ? token : undefined);
     expect(answer.statusCode).toBeLessThan(500);
+    // The router's own refusals name no part of the address.
+    expect(answer.body).not.toContain(token);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
     const policy = directives(String(answer.headers['content-security-policy']));
@@ -90,7 +99,13 @@ describe('caching', () => {
       payload: 'grant_type=password&password=demo&username=demo',
     });
     expect(login.headers['cache-control']).toBe('no-store');
-    for (const url of ['/v1.1/customer?format=json&count=1', '/v1.1/user/1?format=json', '/v1.1/OVParam.OVRA.json']) {
+    for (const url of [
+      '/v1.1/customer?format=json&count=1',
+      '/v1.1/user/1?format=json',
+      '/v1.1/OVParam.OVRA.json',
+      '/v1.1/no-such-service?format=json',
+      '/v1.1/x%zz?format=json',
+    ]) {
       expect((await server.get(url, token)).headers['cache-control']).toBe('no-store');
     }
   });

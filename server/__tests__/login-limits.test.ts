@@ -88,6 +88,24 @@ describe('the password check', () => {
     expect(longestGap).toBeLessThan(held * 3);
   });
 
+  it('leaves threads of the shared pool to file reads during a flood of logins', async () => {
+    const server = await start({ perAddress: 1000, perLogin: 1000 });
+    const token = await server.login();
+    let checked = 0;
+    const logins = Array.from({ length: 24 }, (_, i) =>
+      server.app.inject(form('demo', `wrong-${i}`)).then((answer) => {
+        checked++;
+        return answer.statusCode;
+      }),
+    );
+    // Asked for after every login: with the pool's threads all hashing, the read would wait for most of them.
+    const file = await server.get('/v1.1/OVParam.OVRA.json', token);
+    const checkedBeforeTheFile = checked;
+    expect(file.statusCode).toBe(200);
+    expect(await Promise.all(logins)).toEqual(Array(24).fill(400));
+    expect(checkedBeforeTheFile).toBeLessThan(12);
+  });
+
   it('spends on an unknown login the time it spends on a known one', async () => {
     const server = await start({ perAddress: 100, perLogin: 100 });
     const timeOf = async (login: string) => {

@@ -54,6 +54,13 @@ describe('masking in bodies', () => {
     });
   });
 
+  it('finds a live token beside a run of megabytes, as in an uploaded picture', () => {
+    const live = 'L'.repeat(43);
+    const picture = 'A'.repeat(8 * 1024 * 1024);
+    const masked = maskBody({ data: picture, note: `${picture} ${live}.` }, (text) => text === live);
+    expect(masked).toEqual({ data: picture, note: `${picture} ***.` });
+  });
+
   it('walks a body nested 10,000 deep, keeping the log readable', () => {
     let deep: unknown = { password: 'hunter2' };
     for (let i = 0; i < 10_000; i++) deep = { child: deep, password: 'hunter2' };
@@ -73,6 +80,62 @@ describe('the request log of the test controls', () => {
     const log = await logged();
     expect(log).toContain('default-image');
     expect(log).not.toContain(token);
+  });
+
+  type Sent = { method?: 'GET' | 'POST'; url: string; headers?: Record<string, string>; payload?: string };
+  const json = (body: unknown): Sent => ({
+    method: 'POST',
+    url: '/v1.1/note?format=json',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+  const form = (body: string): Sent => ({
+    method: 'POST',
+    url: '/v1.1/token?format=json',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: body,
+  });
+  it.each<[string, (live: string) => Sent, string?]>([
+    ['a bare query key', (live) => ({ url: `/v1.1/customer?format=json&${live}` })],
+    ['a query key with a value', (live) => ({ url: `/v1.1/customer?format=json&${live}=1` })],
+    [
+      '"Bearer" in another header',
+      (live) => ({ url: '/v1.1/', headers: { 'x-forwarded-authorization': `Bearer ${live}` } }),
+    ],
+    [
+      '"Bearer" in a list header',
+      () => ({ url: '/v1.1/', headers: { 'x-upstream': 'a, bearer not-live-but-secret' } }),
+      'not-live-but-secret',
+    ],
+    ['a header of its own', (live) => ({ url: '/v1.1/', headers: { 'x-api-key': live } })],
+    ['the proxy credentials', (live) => ({ url: '/v1.1/', headers: { 'proxy-authorization': `Basic ${live}` } })],
+    ['an item of a JSON list', (live) => json({ resource: { tags: ['a', live] } })],
+    ['a JSON body that is a list', (live) => json([live])],
+    ['a word of a JSON text', (live) => json({ resource: { note: `my token is ${live}, thanks` } })],
+    ['a bare key of a form', (live) => form(`grant_type=password&${live}&username=demo`)],
+    ['"password[]" in a form', () => form('grant_type=password&password[]=hunter2&username=demo'), 'hunter2'],
+    ['"user[password]" in a form', () => form('grant_type=password&user%5Bpassword%5D=hunter2'), 'hunter2'],
+    ['"user[password]" in the query', () => ({ url: '/v1.1/?user[password]=hunter2' }), 'hunter2'],
+    ['"password[]" in JSON', () => json({ resource: { 'password[]': ['hunter2'] } }), 'hunter2'],
+  ])('masks a secret as %s', async (_case, request, secret) => {
+    await server.post('/__control/requests/clear', undefined);
+    const sent = request(token);
+    await server.app.inject({
+      method: sent.method ?? 'GET',
+      url: sent.url,
+      headers: { authorization: `Bearer ${token}`, ...sent.headers },
+      payload: sent.payload,
+    });
+    const log = await logged();
+    expect(log).toContain(sent.url.split('?')[0]);
+    expect(log).not.toContain(secret ?? token);
+  });
+
+  it('keeps a member named "__proto__" as a member of the logged body', () => {
+    const body = JSON.parse('{"__proto__": {"password": "hunter2"}, "keep": 1}') as object;
+    const masked = maskBody(body) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(masked)).toBe(Object.prototype);
+    expect(JSON.stringify(masked)).toBe('{"__proto__":{"password":"***"},"keep":1}');
   });
 
   it('logs a body nested 10,000 deep without failing, its secrets masked', async () => {

@@ -67,7 +67,7 @@ function convert(kind: ValueKind, raw: unknown, realm: Realm): unknown {
 }
 
 /** A value from a script as SQLite takes it. */
-export function sqlValue(value: unknown): string | number | bigint | null {
+export function sqlValue(value: unknown): SqlInput {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError('a bound number must be finite');
@@ -148,10 +148,40 @@ function makeVariable(kind: ValueKind, realm: Realm) {
   };
 }
 
+export type SqlInput = string | number | bigint | null;
+
+/** Selected column names (null for a statement that selects nothing) and rows as lists of values. */
+export type SqlResult = { columns: string[] | null; rows: unknown[][] };
+
+export type SqlOptions = {
+  /** Only the first row. */
+  first?: boolean;
+  /** Fails before running when the statement selects fewer values. */
+  minColumns?: number;
+};
+
+/**
+ * Where the engine's queries run: the server's database, in this thread or,
+ * for an engine in a worker thread, across to the server's. A statement that
+ * does not compile fails with a QueryFailure; one that fails to run, with a
+ * plain error its caller words.
+ */
+export interface SqlSource {
+  execute(sql: string, inputs: SqlInput[], options?: SqlOptions): SqlResult;
+}
+
 /** Prepared statements by SQL text, shared by every script of one engine. */
-export class StatementCache {
+export class StatementCache implements SqlSource {
   private readonly statements = new Map<string, Statement>();
-  constructor(readonly db: Database) {}
+  constructor(readonly db: Database) {
+    // SQLite's own UPPER and LOWER change ASCII letters only; scripts' texts are any language.
+    db.function('upper', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? text.toUpperCase() : text,
+    );
+    db.function('lower', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? text.toLowerCase() : text,
+    );
+  }
 
   get(sql: string): Statement {
     let statement = this.statements.get(sql);
@@ -166,11 +196,26 @@ export class StatementCache {
     }
     return statement;
   }
+
+  execute(sql: string, inputs: SqlInput[], { first = false, minColumns = 0 }: SqlOptions = {}): SqlResult {
+    const statement = this.get(sql);
+    if (!statement.reader) {
+      statement.run(...inputs);
+      return { columns: null, rows: [] };
+    }
+    const columns = statement.columns().map((column) => column.name);
+    if (columns.length < minColumns)
+      throw new Error(`${minColumns} outputs bound for ${columns.length} selected values`);
+    const raw = statement.raw(true);
+    if (!first) return { columns, rows: raw.all(...inputs) as unknown[][] };
+    const row = raw.get(...inputs) as unknown[] | undefined;
+    return { columns, rows: row ? [row] : [] };
+  }
 }
 
-function makeQuery(statements: StatementCache) {
+function makeQuery(sql: SqlSource) {
   let text = '';
-  let inputs: (string | number | bigint | null)[] = [];
+  let inputs: SqlInput[] = [];
   let outputs: Target[] = [];
   let rows: unknown[][] | null = null;
   let cursor = 0;
@@ -185,18 +230,10 @@ function makeQuery(statements: StatementCache) {
   };
   const bindRow = (row: unknown[]) => outputs.forEach((target, i) => target[BIND](row[i]));
   const execute = () => {
-    const statement = statements.get(text);
     try {
-      if (statement.reader) {
-        if (statement.columns().length < outputs.length) {
-          throw new Error(`${outputs.length} outputs bound for ${statement.columns().length} selected values`);
-        }
-        rows = statement.raw(true).all(...inputs) as unknown[][];
-      } else {
-        statement.run(...inputs);
-        rows = [];
-      }
+      rows = sql.execute(text, inputs, { minColumns: outputs.length }).rows;
     } catch (error) {
+      if (error instanceof QueryFailure) throw error;
       throw new QueryFailure(`query failed: ${(error as Error).message}`);
     }
     cursor = 0;
@@ -240,10 +277,10 @@ function makeQuery(statements: StatementCache) {
   };
 }
 
-export function createFactory(statements: StatementCache, realm: Realm, createPdf: () => object) {
+export function createFactory(sql: SqlSource, realm: Realm, createPdf: () => object) {
   const column = (kind: ValueKind) => callable(makeColumn(kind, realm));
   return {
-    CreateZDBQuery: () => makeQuery(statements),
+    CreateZDBQuery: () => makeQuery(sql),
     get CreateColumnLong() {
       return column('long');
     },
@@ -277,7 +314,7 @@ export const RECORD_KINDS = {
   CUSTOMER: { table: 'customer', keys: ['CMR_UID'] },
 } as const;
 
-function makeRecord(statements: StatementCache, name: keyof typeof RECORD_KINDS) {
+function makeRecord(sql: SqlSource, name: keyof typeof RECORD_KINDS) {
   const { table, keys } = RECORD_KINDS[name];
   const record: Record<string, unknown> = {};
   const where = keys.map((key) => `"${key.toLowerCase()}" = ?`).join(' AND ');
@@ -287,20 +324,21 @@ function makeRecord(statements: StatementCache, name: keyof typeof RECORD_KINDS)
       if (value === undefined || value === null) throw new Error(`${name}: set ${key} before Get`);
       return sqlValue(value);
     });
-    const statement = statements.get(`SELECT * FROM "${table}" WHERE ${where}`);
-    let row: Record<string, unknown> | undefined;
+    let result: SqlResult;
     try {
-      row = statement.raw(false).get(...values) as Record<string, unknown> | undefined;
+      result = sql.execute(`SELECT * FROM "${table}" WHERE ${where}`, values, { first: true });
     } catch (error) {
+      if (error instanceof QueryFailure) throw error;
       throw new QueryFailure(`record load failed: ${(error as Error).message}`);
     }
-    for (const { name: column } of statement.columns()) {
+    const row = result.rows[0];
+    for (const [index, column] of (result.columns ?? []).entries()) {
       const property = column.toUpperCase();
       if (!row) {
         if (!(keys as readonly string[]).includes(property)) record[property] = null;
         continue;
       }
-      const value = row[column];
+      const value = row[index];
       record[property] = value === '' || value === undefined || Buffer.isBuffer(value) ? null : value;
     }
     return row !== undefined;
@@ -310,10 +348,10 @@ function makeRecord(statements: StatementCache, name: keyof typeof RECORD_KINDS)
   return record;
 }
 
-export function createRecordList(statements: StatementCache) {
+export function createRecordList(sql: SqlSource) {
   const list = {};
   for (const name of Object.keys(RECORD_KINDS) as (keyof typeof RECORD_KINDS)[]) {
-    Object.defineProperty(list, name, { enumerable: true, get: () => makeRecord(statements, name) });
+    Object.defineProperty(list, name, { enumerable: true, get: () => makeRecord(sql, name) });
   }
   return list;
 }

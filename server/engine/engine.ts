@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { createFactory, createRecordList, StatementCache } from './database';
+import { createFactory, createRecordList, StatementCache, type SqlSource } from './database';
 import {
   createRequestObject,
   createResponseObject,
@@ -23,7 +23,8 @@ import { createUrlTools, createUtils, sqlTools } from './utils';
 import { textOf } from './values';
 
 export type EngineOptions = {
-  db: Database;
+  /** The server's database, or, for an engine in a worker thread, the way to reach it. */
+  db: Database | SqlSource;
   /** Script files, label files and logo: the "ov://MyConfig/" store. */
   scriptDir: string;
   userConfigDir: string;
@@ -42,7 +43,7 @@ const TEMPORARY_FOLDER = 2;
 export class ScriptEngine {
   readonly temp: TempFolder;
   private readonly stores: ResourceStores;
-  private readonly statements: StatementCache;
+  private readonly sql: SqlSource;
   private readonly runners = new Map<string, ScriptRunner>();
   /** Files saved during the run under way. */
   private saved: string[] = [];
@@ -50,14 +51,7 @@ export class ScriptEngine {
   constructor(private readonly options: EngineOptions) {
     this.temp = new TempFolder(options.tempDir);
     this.stores = new ResourceStores({ configDir: options.scriptDir, userConfigDir: options.userConfigDir }, this.temp);
-    this.statements = new StatementCache(options.db);
-    // SQLite's own UPPER and LOWER change ASCII letters only; scripts' texts are any language.
-    options.db.function('upper', { deterministic: true }, (text: unknown) =>
-      typeof text === 'string' ? text.toUpperCase() : text,
-    );
-    options.db.function('lower', { deterministic: true }, (text: unknown) =>
-      typeof text === 'string' ? text.toLowerCase() : text,
-    );
+    this.sql = 'prepare' in options.db ? new StatementCache(options.db) : options.db;
   }
 
   /** The script of that name ("orderpdf" for "orderpdf.xml"), loaded on first use. */
@@ -119,9 +113,9 @@ export class ScriptEngine {
       });
     const temp = this.temp;
     const globals: Record<string, unknown> = {
-      Factory: createFactory(this.statements, realm, createPdf),
-      RecordList: createRecordList(this.statements),
-      Utils: createUtils(jscript ? 'JScript' : file.type, this.statements),
+      Factory: createFactory(this.sql, realm, createPdf),
+      RecordList: createRecordList(this.sql),
+      Utils: createUtils(jscript ? 'JScript' : file.type, this.sql),
       SqlTools: sqlTools,
       UrlTools: createUrlTools(this.stores),
     };

@@ -4,6 +4,9 @@
 // REST services do, and answer 404 otherwise; the web services get the caller
 // from the request object and apply the same rule in their own queries. Every
 // method reaches the script, which answers those it does not serve.
+// PDFs are drawn in the script pool's worker threads; when every worker is
+// busy and its queue is full, the PDF routes answer 503 with Retry-After. The
+// web services are small and run in the server's thread.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import { API, userOf } from '../protocol/auth';
@@ -12,8 +15,10 @@ import { pathOf, rawPairs } from '../protocol/query';
 import { findInvoice } from '../records/invoice';
 import { findOrder } from '../records/order';
 import type { Settings } from '../settings';
+import { StatementCache } from './database';
 import { ScriptEngine } from './engine';
 import type { EngineAnswer, EngineRequest } from './http';
+import { PoolFull, ScriptPool } from './pool';
 
 const METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -55,14 +60,49 @@ export function createEngine(db: Database, settings: Settings): ScriptEngine {
   });
 }
 
+/** Seconds a client told 503 waits before it asks for its PDF again. */
+const RETRY_AFTER_SECONDS = 1;
+
 export function scriptRoutes(app: FastifyInstance, db: Database, settings: Settings): ScriptEngine {
   const engine = createEngine(db, settings);
-  app.addHook('onClose', async () => engine.close());
+  const pool = new ScriptPool({
+    sql: new StatementCache(db),
+    scriptDir: settings.scriptDir,
+    userConfigDir: settings.userConfigDir,
+    tempDir: engine.temp.root,
+    timeoutMs: settings.scriptTimeoutMs,
+    size: settings.pdfWorkers,
+    queueLimit: settings.pdfQueueLimit,
+  });
+  app.addHook('onClose', async () => {
+    await pool.close();
+    engine.close();
+  });
 
-  const run = (reply: FastifyReply, request: FastifyRequest, script: string, globals: Record<string, unknown> = {}) => {
+  const badPath = (reply: FastifyReply) =>
+    reply.code(400).send({ error: 'the path is not valid percent-encoded text' });
+  const run = (reply: FastifyReply, request: FastifyRequest, script: string) => {
     const input = engineRequest(request);
-    if (!input) return reply.code(400).send({ error: 'the path is not valid percent-encoded text' });
-    return send(reply, engine.handle(script, input, globals));
+    if (!input) return badPath(reply);
+    return send(reply, engine.handle(script, input));
+  };
+  const draw = async (
+    reply: FastifyReply,
+    request: FastifyRequest,
+    script: string,
+    globals: Record<string, unknown>,
+  ) => {
+    const input = engineRequest(request);
+    if (!input) return badPath(reply);
+    try {
+      return send(reply, await pool.run(script, input, globals));
+    } catch (error) {
+      if (!(error instanceof PoolFull)) throw error;
+      return reply
+        .code(503)
+        .header('Retry-After', String(RETRY_AFTER_SECONDS))
+        .send({ error: 'too many documents are being drawn, try again shortly' });
+    }
   };
 
   app.route({
@@ -71,7 +111,7 @@ export function scriptRoutes(app: FastifyInstance, db: Database, settings: Setti
     handler: async (request, reply) => {
       const id = parseCompositeId((request.params as { id: string }).id);
       if (!id || !findOrder(db, userOf(request).usrUid, id.dtbId, id.uid)) return notFound(reply, 'order');
-      return run(reply, request, SCRIPTS.orderPdf, {
+      return draw(reply, request, SCRIPTS.orderPdf, {
         dtbId: id.dtbId,
         orfUid: id.uid,
         orfId: 0,
@@ -86,7 +126,7 @@ export function scriptRoutes(app: FastifyInstance, db: Database, settings: Setti
     handler: async (request, reply) => {
       const { code } = request.params as { code: string };
       if (!findInvoice(db, userOf(request).usrUid, code)) return notFound(reply, 'invoice');
-      return run(reply, request, SCRIPTS.invoicePdf, { invCode: code, language: languageOf(request) });
+      return draw(reply, request, SCRIPTS.invoicePdf, { invCode: code, language: languageOf(request) });
     },
   });
 

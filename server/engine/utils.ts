@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { types } from 'node:util';
-import { sqlLiteral, type StatementCache } from './database';
+import { sqlLiteral, type SqlSource } from './database';
 import { addressedUrl, responseState } from './http';
 import type { ResourceStores } from './stores';
 import { textOf } from './values';
@@ -36,17 +36,19 @@ export function formatDouble(value: unknown, decimals: unknown = 2): string {
 /** The display code of a record that has no code of its own: "<dtb-id>-<uid>". */
 export const concatenatedCode = (dtbId: unknown, uid: unknown) => `${textOf(dtbId)}-${textOf(uid)}`;
 
-export function createUtils(scriptEngine: string, statements: StatementCache) {
+export function createUtils(scriptEngine: string, sql: SqlSource) {
   return {
     ScriptEngine: () => scriptEngine,
     ToString: sqlLiteral,
     GetDataBlob: (uid: unknown, dtbId: unknown) => {
-      const row = statements
-        .get('SELECT dbl_content FROM data_blob WHERE dbl_uid = ? AND dtb_id = ?')
-        .raw(false)
-        .get(textOf(uid), textOf(dtbId)) as { dbl_content: string | Buffer | null } | undefined;
-      if (!row || row.dbl_content === null) return null;
-      return Buffer.isBuffer(row.dbl_content) ? row.dbl_content.toString('utf8') : row.dbl_content;
+      const { rows } = sql.execute(
+        'SELECT dbl_content FROM data_blob WHERE dbl_uid = ? AND dtb_id = ?',
+        [textOf(uid), textOf(dtbId)],
+        { first: true },
+      );
+      const content = rows[0]?.[0] as string | Buffer | null | undefined;
+      if (content === undefined || content === null) return null;
+      return Buffer.isBuffer(content) ? content.toString('utf8') : content;
     },
     FormatShortDate: formatShortDate,
     FormatDouble: formatDouble,

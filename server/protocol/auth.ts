@@ -6,7 +6,8 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
 import { verifyPassword } from './passwords';
-import { rawPairs } from './query';
+import { installSmallBodyLimit } from './bodyLimit';
+import { checkPaging, rawPairs } from './query';
 import { endSession, findSession, openSession, type SessionUser } from './sessions';
 
 declare module 'fastify' {
@@ -71,6 +72,14 @@ export async function installAuth(app: FastifyInstance, db: Database, settings: 
     const user = token ? findSession(db, token) : null;
     if (!user) return reply.code(401).send({ error: 'authentication required' });
     request.user = user;
+  });
+
+  // Without a session, only a small body is read.
+  installSmallBodyLimit(app);
+
+  // Paging is checked on every API route, once the token is, also where the answer ignores it.
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (isApiRoute(request.routeOptions.url)) checkPaging(request.url);
   });
 
   // Failed logins are counted per address and per login; a successful one gives its slots back.

@@ -92,7 +92,7 @@ export class Controls {
       at: Date.now(),
       method: request.method,
       url: maskUrl(request.url, isLiveToken),
-      headers: maskHeaders(request.headers),
+      headers: maskHeaders(request.headers, isLiveToken),
     };
     this.requests.push(entry);
     if (this.requests.length > 5000) this.requests.splice(0, this.requests.length - 5000);

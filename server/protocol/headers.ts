@@ -2,8 +2,9 @@
 // client is built to meet, no framing, no type sniffing, no referrer (picture
 // addresses carry the token in their query), and no caching of the API's JSON
 // (the token answer and every authenticated record).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API } from './auth';
+import { pathOf } from './query';
 
 /** Where the client's pictures may come from in the phone app's offline mode. */
 const OFFLINE_IMAGES = 'ovhttp://127.0.0.2';
@@ -34,18 +35,44 @@ export function contentSecurityPolicy(serverOrigins: string[]): string {
   ].join('; ');
 }
 
+const isApiPath = (path: string) => path === API || path.startsWith(`${API}/`);
+
+function securityHeaders(reply: FastifyReply, policy: string): void {
+  // A route may send a stricter policy of its own (drawn SVG pictures do).
+  if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+}
+
 export function installHeaders(app: FastifyInstance, serverOrigins: string[]): void {
   const policy = contentSecurityPolicy(serverOrigins);
   app.addHook('onSend', async (request, reply, payload) => {
-    // A route may send a stricter policy of its own (drawn SVG pictures do).
-    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    securityHeaders(reply, policy);
+    // The route as matched; an address no route matched (a 404) is the API's when its path is.
     const pattern = request.routeOptions.url;
-    const isApi = pattern !== undefined && (pattern === API || pattern.startsWith(`${API}/`));
+    const isApi = pattern !== undefined ? isApiPath(pattern) : isApiPath(pathOf(request.url));
     if (isApi && /^application\/json\b/.test(String(reply.getHeader('content-type') ?? ''))) {
       reply.header('Cache-Control', 'no-store');
     }
     return payload;
   });
+}
+
+/**
+ * The answer to an address the router cannot read (bad percent-encoding, a
+ * path part over the length limit). It names no part of the address, which may
+ * carry a token, and carries the headers every answer does: the router answers
+ * before any hook runs.
+ */
+export function unreadableAddressAnswer(serverOrigins: string[]) {
+  const policy = contentSecurityPolicy(serverOrigins);
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    securityHeaders(reply, policy);
+    reply.header('Cache-Control', 'no-store');
+    if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+      void reply.code(414).send({ error: 'a part of the address is too long' });
+    } else {
+      void reply.code(400).send({ error: 'the address is not valid percent-encoded text' });
+    }
+  };
 }

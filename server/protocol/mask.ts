@@ -1,7 +1,9 @@
 // What the stand-in writes about a request never holds a token or a password:
 // not under any spelling of their keys ("access%2Dtoken", "%70assword",
-// "PASSWORD"), not as the value of some other query key when it is a live
-// token, not as the session in a session path.
+// "PASSWORD", "password[]", "user[password]"), not as the value of some other
+// query key, a bare query key or a word of a header or a body's text when it
+// is a live token, not after "Bearer" in any header, not as the session in a
+// session path.
 
 const MASK = '***';
 
@@ -20,8 +22,39 @@ function decode(text: string, plusIsBlank = false): string {
   }
 }
 
+/** A secret key, also as a part of a bracketed form key ("password[]", "user[password]"). */
 const isSecretKey = (key: string, plusIsBlank = false) =>
-  SECRET_KEYS.has(decode(key, plusIsBlank).trim().toLowerCase());
+  decode(key, plusIsBlank)
+    .toLowerCase()
+    .split(/[[\]]/)
+    .some((part) => SECRET_KEYS.has(part.trim()));
+
+/** Lengths of the runs of token characters that may be a token; each is checked against the live sessions. */
+const TOKEN_LENGTHS = { min: 32, max: 128 };
+const isTokenCharacter = (code: number) =>
+  (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 45 || code === 95;
+
+/** The text with every live token in it masked; walked once, a text of megabytes included. */
+function maskLiveTokensIn(text: string, isLiveToken: TokenCheck): string {
+  if (isLiveToken === noTokens || text.length < TOKEN_LENGTHS.min) return text;
+  const parts: string[] = [];
+  let kept = 0;
+  for (let start = 0; start < text.length;) {
+    if (!isTokenCharacter(text.charCodeAt(start))) {
+      start++;
+      continue;
+    }
+    let end = start;
+    while (end < text.length && isTokenCharacter(text.charCodeAt(end))) end++;
+    const length = end - start;
+    if (length >= TOKEN_LENGTHS.min && length <= TOKEN_LENGTHS.max && isLiveToken(text.slice(start, end))) {
+      parts.push(text.slice(kept, start), MASK);
+      kept = end;
+    }
+    start = end;
+  }
+  return kept === 0 ? text : parts.join('') + text.slice(kept);
+}
 
 /** "a=1&b=2" with the values of secret keys, and live tokens, masked. */
 function maskPairs(text: string, isLiveToken: TokenCheck, plusIsBlank: boolean): string {
@@ -29,13 +62,14 @@ function maskPairs(text: string, isLiveToken: TokenCheck, plusIsBlank: boolean):
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      if (eq < 0) return pair;
+      if (eq < 0) return pair !== '' && isLiveToken(decode(pair, plusIsBlank)) ? MASK : pair;
       const key = pair.slice(0, eq);
       const value = pair.slice(eq + 1);
+      const maskedKey = key !== '' && isLiveToken(decode(key, plusIsBlank)) ? MASK : key;
       if (isSecretKey(key, plusIsBlank) || (value !== '' && isLiveToken(decode(value, plusIsBlank)))) {
-        return `${key}=${MASK}`;
+        return `${maskedKey}=${MASK}`;
       }
-      return pair;
+      return maskedKey === key ? pair : `${maskedKey}=${value}`;
     })
     .join('&');
 }
@@ -53,13 +87,29 @@ export function maskUrl(url: string, isLiveToken: TokenCheck = noTokens): string
   return at < 0 ? maskedPath : `${maskedPath}?${maskPairs(url.slice(at + 1), isLiveToken, false)}`;
 }
 
-export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+const CREDENTIAL_HEADERS = new Set(['authorization', 'proxy-authorization']);
+
+/** Any other header: what follows "Bearer", and every live token. */
+const maskHeaderText = (text: string, isLiveToken: TokenCheck) =>
+  maskLiveTokensIn(text.replace(/\b(bearer)(\s+)[^\s,;]+/gi, `$1$2${MASK}`), isLiveToken);
+
+export function maskHeaders(
+  headers: Record<string, unknown>,
+  isLiveToken: TokenCheck = noTokens,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() === 'authorization' && typeof value === 'string') {
+    const lower = name.toLowerCase();
+    if (CREDENTIAL_HEADERS.has(lower) && typeof value === 'string') {
       out[name] = value === '' ? '' : value.replace(/^(\w+\s+).+$/, `$1${MASK}`).replace(/^[^\s]+$/, MASK);
-    } else if (name.toLowerCase() === 'cookie') {
+    } else if (lower === 'cookie') {
       out[name] = MASK;
+    } else if (typeof value === 'string') {
+      out[name] = maskHeaderText(value, isLiveToken);
+    } else if (Array.isArray(value)) {
+      out[name] = (value as unknown[]).map((item) =>
+        typeof item === 'string' ? maskHeaderText(item, isLiveToken) : item,
+      );
     } else {
       out[name] = value;
     }
@@ -75,7 +125,7 @@ const TOO_DEEP = `<nested deeper than ${MAX_DEPTH} levels>`;
 export function maskBody(body: unknown, isLiveToken: TokenCheck = noTokens): unknown {
   if (typeof body === 'string') return maskPairs(body, isLiveToken, true);
   const maskOne = (value: unknown): unknown => {
-    if (typeof value === 'string') return maskPairs(value, noTokens, true);
+    if (typeof value === 'string') return maskLiveTokensIn(maskPairs(value, noTokens, true), isLiveToken);
     if (Buffer.isBuffer(value)) return `<${value.length} bytes>`;
     return value;
   };
@@ -96,7 +146,8 @@ export function maskBody(body: unknown, isLiveToken: TokenCheck = noTokens): unk
           pending.push([value, copy as unknown[] | Record<string, unknown>, depth + 1]);
         }
       } else copy = maskOne(value);
-      (target as Record<string, unknown>)[key] = copy;
+      // A key such as "__proto__" is kept as a member of the copy, never taken for its prototype.
+      Object.defineProperty(target, key, { value: copy, enumerable: true, writable: true, configurable: true });
     }
   }
   return root;

@@ -9,10 +9,30 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-const scryptAsync = (password: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+/**
+ * Hashes run on libuv's shared thread pool, which also reads files and
+ * compresses answers. A login flood must not take all of it: at most half of
+ * its threads hash at once, the other logins wait their turn here.
+ */
+const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const MAX_CONCURRENT_HASHES = Math.max(1, Math.floor(POOL_THREADS / 2));
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing++;
+  try {
+    return await new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+    );
+  } finally {
+    // The slot passes straight to the next waiting login, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
 
 /** Checked against when the login is unknown, so that it costs what a known login costs. */
 const UNKNOWN_LOGIN_HASH = hashPassword(randomBytes(16).toString('base64'));

@@ -60,6 +60,14 @@ function nonNegativeInteger(key: string, value: string | undefined): number | un
   return Number(value);
 }
 
+/**
+ * "count" and "offset" are checked on every request, also on the routes that
+ * answer every record whatever paging is asked for.
+ */
+export function checkPaging(url: string): void {
+  for (const [key, value] of rawPairs(url)) if (key === 'count' || key === 'offset') nonNegativeInteger(key, value);
+}
+
 export function parseQuery(url: string): ParsedQuery {
   const pairs = rawPairs(url);
   const get = (key: string) => pairs.find(([k]) => k === key)?.[1];

@@ -37,6 +37,15 @@ export type KindDef = {
 
 const ALWAYS = ['@rel', '@href', 'id-resource'];
 
+/**
+ * The entry of a table of members for a name from a request. Names are data:
+ * "__proto__", "constructor" or "toString" are unknown members like any
+ * other, never what every object inherits.
+ */
+export function ownEntry<T>(table: Record<string, T> | undefined, name: string): T | undefined {
+  return table !== undefined && Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 function toSqlValue(value: string, type: MemberType | undefined): unknown {
   if (type === 'bool') return value === 'true' || value === '1' ? 1 : 0;
   if (type === 'int' || type === 'real') {
@@ -58,9 +67,9 @@ function fromSqlValue(value: unknown, type: MemberType | undefined): unknown {
 }
 
 function columnOf(kind: KindDef, member: string): { sql: string; type?: MemberType } | undefined {
-  const def = kind.members[member];
+  const def = ownEntry(kind.members, member);
   if (def) return { sql: `"${def.column}"`, type: def.type };
-  return kind.extraFilters?.[member];
+  return ownEntry(kind.extraFilters, member);
 }
 
 /** Turns one table row into the record the server sends, with the requested fields. */
@@ -78,13 +87,13 @@ export function rowToRecord(
   }
   if (only.length > 0) {
     for (const key of Object.keys(record)) {
-      if (!ALWAYS.includes(key) && !only.includes(key) && !(key in kind.members)) delete record[key];
+      if (!ALWAYS.includes(key) && !only.includes(key) && !Object.hasOwn(kind.members, key)) delete record[key];
     }
   }
   const relatedNames = new Set([...(only.length > 0 ? [] : (kind.defaultRelated ?? [])), ...add, ...only]);
   const nestedRecords: ServerRecord[] = [];
   for (const name of relatedNames) {
-    const build = kind.related?.[name];
+    const build = ownEntry(kind.related, name);
     if (!build) continue;
     const found = build(row);
     if (found === null) continue;

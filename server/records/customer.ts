@@ -6,7 +6,7 @@ import type { RecordModule } from '../data/db';
 import { API, userOf } from '../protocol/auth';
 import { parseCompositeId, sendList } from '../protocol/envelope';
 import { parseQuery, type Comparison } from '../protocol/query';
-import { findRow, listRecords, rowToRecord, type KindDef, type Scope } from '../protocol/records';
+import { findRow, listRecords, ownEntry, rowToRecord, type KindDef, type Scope } from '../protocol/records';
 
 export const customerModule: RecordModule = {
   name: 'customer',
@@ -126,7 +126,7 @@ function textSearchScope(filters: Comparison[]): Scope {
   const sql: string[] = [];
   const params: unknown[] = [];
   for (const filter of filters) {
-    const column = TEXT_SEARCH_COLUMNS[filter.member];
+    const column = ownEntry(TEXT_SEARCH_COLUMNS, filter.member);
     if (!column) continue;
     if (filter.op === '=' && filter.value.includes('%')) sql.push(`${FOLD}(${column}) LIKE ${FOLD}(?)`);
     else sql.push(`${column} ${filter.op} ?`);

@@ -83,8 +83,8 @@ export function messageKind(db: Database): KindDef {
       text: { column: 'msg_text', hidden: true },
       priority: { column: 'msg_priority', type: 'int' },
       status: { column: 'msg_status', type: 'int' },
-      'start-date': { column: 'msg_start_date' },
-      'end-date': { column: 'msg_end_date' },
+      'start-date': { column: 'msg_start_date', type: 'date' },
+      'end-date': { column: 'msg_end_date', type: 'date' },
       'usr-sent-uid': { column: 'usr_sent_uid', type: 'int' },
     },
     decorate: (row) => ({

@@ -7,6 +7,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, userOf } from '../protocol/auth';
+import { isRealDay } from '../protocol/days';
 import { parseCompositeId, sendList, type ServerRecord } from '../protocol/envelope';
 import { parseQuery, type ParsedQuery } from '../protocol/query';
 import { customerScope } from './customer';
@@ -20,7 +21,6 @@ import { day, daysAgo, refuse, resourceOf, wholeNumber } from './writes';
 type Row = Record<string, unknown>;
 
 const MAX_PAGE = 1000;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A whole-number filter of the query, or nothing; anything else is refused. */
 function numberFilter(query: ParsedQuery, key: string): number | undefined {
@@ -32,7 +32,7 @@ function numberFilter(query: ParsedQuery, key: string): number | undefined {
 function dayFilter(query: ParsedQuery, key: string): string | undefined {
   const value = query.get(key);
   if (value === undefined || value === '') return undefined;
-  if (!DAY.test(value)) refuse(400, `"${key}" must be a day written YYYY-MM-DD`);
+  if (!isRealDay(value)) refuse(400, `"${key}" must be a day that exists, written YYYY-MM-DD`);
   return value;
 }
 

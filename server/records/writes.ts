@@ -40,12 +40,20 @@ export function wholeNumber(value: unknown, member: string): number {
   return refuse(400, `"${member}" must be a whole number`);
 }
 
+/** Whether the text holds more than `max` characters (code points: an emoji is one, not two UTF-16 units). */
+function isLongerThan(value: string, max: number): boolean {
+  if (value.length <= max) return false;
+  let characters = 0;
+  for (const _character of value) if (++characters > max) return true;
+  return false;
+}
+
 /** Text of at most `maxLength` characters; undefined when absent, null when cleared. */
 export function text(record: Written, member: string, maxLength: number): string | null | undefined {
   const value = record[member];
   if (isAbsent(value) || value === null) return value;
   if (typeof value !== 'string') refuse(400, `"${member}" must be a text`);
-  if (value.length > maxLength) refuse(400, `"${member}" holds more than ${maxLength} characters`);
+  if (isLongerThan(value, maxLength)) refuse(400, `"${member}" holds more than ${maxLength} characters`);
   return value;
 }
 
