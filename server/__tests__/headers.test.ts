@@ -92,12 +92,7 @@ describe('protective headers', () => {
 
 describe('caching', () => {
   it('keeps the token answer and authenticated JSON out of every cache', async () => {
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/v1.1/token?format=json',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'grant_type=password&password=demo&username=demo',
-    });
+    const login = await server.requestToken('grant_type=password&password=demo&username=demo');
     expect(login.headers['cache-control']).toBe('no-store');
     for (const url of [
       '/v1.1/customer?format=json&count=1',
