@@ -388,6 +388,11 @@ describe('what the screens show', () => {
       { discount: '0 €', discountPercent: '0 %' },
     ],
     [
+      'no amount priced yet',
+      { 'total-ht-price': null, 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
+      { discount: '0 €', discountPercent: '0 %' },
+    ],
+    [
       'no unit price',
       { 'total-ht-price': 10.8, 'std-price': null, [`${D1}%ordered-qty`]: 12 },
       { discount: '0 €', discountPercent: '0 %' },
