@@ -271,6 +271,7 @@ test.describe('a failed save keeps the order as typed', () => {
   const faults = [
     ['a 500', { status: 500 }],
     ['a 502', { status: 502 }],
+    ['a 503', { status: 503 }],
     ['a 504', { status: 504 }],
     ['a dropped connection', { drop: true }],
   ] as const;

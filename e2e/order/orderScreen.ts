@@ -120,6 +120,15 @@ export class OrderScreen {
     await expect(this.page.locator('[data-test="order-cart"]')).toBeVisible();
   }
 
+  reference = () => this.page.locator('[data-test="customer-ref"] input');
+  /** Types a customer reference, as a user does: a click in the field, then the text. */
+  async typeReference(text: string) {
+    await this.reference().click();
+    await this.reference().fill(text);
+  }
+  /** Leaves by the app's own way out: the Home crumb on the web, the back button on phones. */
+  leave = () => this.page.locator('[data-test="crumb-home"], [data-test="back-button"]').first().click();
+
   /** Moves the delivery date shown first in the header block to `day`/`month`/`year`. */
   async moveFirstDate(day: string, month: string, year: string) {
     const field = this.page.locator('[data-test="order-header"] [data-test="delivery-date"]').first();

@@ -1,7 +1,14 @@
 // The token service under repeated and heavy wrong logins: failures are
 // limited per address and per login, the password check leaves the event loop
 // free, and an unknown login costs what a known one costs.
+import { scrypt } from 'node:crypto';
 import { startTestServer, type TestServer } from '../testing';
+
+// The password hash is watched, not timed: a timing would depend on the machine's load.
+vi.mock('node:crypto', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('node:crypto')>();
+  return { ...actual, scrypt: vi.fn(actual.scrypt) };
+});
 
 const form = (login: string, password: string, ip = '127.0.0.1') => ({
   method: 'POST' as const,
@@ -106,16 +113,16 @@ describe('the password check', () => {
     expect(checkedBeforeTheFile).toBeLessThan(12);
   });
 
-  it('spends on an unknown login the time it spends on a known one', async () => {
+  it('spends on an unknown login the work it spends on a known one', async () => {
     const server = await start({ perAddress: 100, perLogin: 100 });
-    const timeOf = async (login: string) => {
-      const started = performance.now();
-      for (let i = 0; i < 6; i++) expect((await server.app.inject(form(login, 'wrong'))).statusCode).toBe(400);
-      return performance.now() - started;
+    const hashesOf = async (login: string) => {
+      vi.mocked(scrypt).mockClear();
+      expect((await server.app.inject(form(login, 'wrong'))).statusCode).toBe(400);
+      // The password, and the length asked for (the cost), of every hash the check made.
+      return vi.mocked(scrypt).mock.calls.map(([password, , length]) => ({ password, length }));
     };
-    await timeOf('demo');
-    const known = await timeOf('demo');
-    const unknown = await timeOf('nobody-at-all');
-    expect(unknown).toBeGreaterThan(known * 0.5);
+    const known = await hashesOf('demo');
+    expect(known).toEqual([{ password: 'wrong', length: expect.any(Number) }]);
+    expect(await hashesOf('nobody-at-all')).toEqual(known);
   });
 });

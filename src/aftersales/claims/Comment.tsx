@@ -25,7 +25,7 @@ import type { Media } from '@aftersales/media/mediaRecords';
 import { deleteMedia } from '@aftersales/media/mediaRequests';
 import { addSrcToMediaList } from '@aftersales/media/mediaSources';
 import { reloadClaimPictures, type SetLitMedia } from './claimPictures';
-import { tellFailure } from './failureNotice';
+import { tellFailure, tellWriteFailure } from './failureNotice';
 import { deleteNote, getUser, updateNote } from './litigationRequests';
 import type { Note } from './litigationRecords';
 import { uploadNotePictures, useNoteDocClass } from './noteUploads';
@@ -193,7 +193,7 @@ export function Comment({
   const syncCommentMedia = async (saved: Note) => {
     const added = pictures.queue;
     const removed = removals;
-    await Promise.all([
+    const [notSent] = await Promise.all([
       uploadNotePictures(
         added.map((entry) => entry.file),
         { note: saved, litigationId, cmrUid: cmr_uid, docClass, failureMessage: t('error') },
@@ -201,7 +201,8 @@ export function Comment({
       ...removed.map(deletePicture),
     ]);
     await reloadClaimPictures(litigationId, setLitMedia);
-    pictures.drop(added);
+    // A picture that was not uploaded stays among the note's new pictures, for the next save.
+    pictures.drop(added.filter((entry) => !notSent.includes(entry.file)));
     setRemovals((marked) => marked.filter((id) => !removed.includes(id)));
   };
 
@@ -213,7 +214,7 @@ export function Comment({
       saved = await updateNote(edited);
     } catch (failure) {
       logError('The note was not saved', failure);
-      tellFailure(failure, t('error'));
+      tellWriteFailure(failure, t('error'));
       setSaving(false);
       return;
     }

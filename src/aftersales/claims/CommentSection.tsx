@@ -4,7 +4,9 @@
 // `Comment` per note. The notes live here while the claim screen is shown;
 // they are never cached in the breadcrumb trail.
 //
-// A failed save keeps the new note's text and pictures, and says so.
+// A failed save keeps the new note's text and pictures, and says so. Pictures
+// whose upload failed after their note was saved stay in the input: saved
+// again without text, they go to that note rather than to a new one.
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import Box from '@mui/material/Box';
@@ -24,7 +26,7 @@ import { AvatarCustom } from '@sales/customers/AvatarCustom';
 import type { Media } from '@aftersales/media/mediaRecords';
 import { reloadClaimPictures, type SetLitMedia } from './claimPictures';
 import { Buttons, Comment, EditorRow, fullName, Row } from './Comment';
-import { tellFailure } from './failureNotice';
+import { tellWriteFailure } from './failureNotice';
 import { addNote, getNotes } from './litigationRequests';
 import { litigationContext, type Note, type NoteList } from './litigationRecords';
 import { uploadNotePictures, useNoteDocClass } from './noteUploads';
@@ -97,6 +99,8 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
   const [newComment, setNewComment] = useState<Note>(() => blankNote(author, litigationId));
   const [editingCommentId, setEditingCommentId] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
+  /** The saved note that the pictures left in the input belong to, until text for a new note is typed. */
+  const [picturesOf, setPicturesOf] = useState<Note | null>(null);
   const reversedNow = useRef(reversed);
   const lastLoad = useRef(0);
 
@@ -135,30 +139,36 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
   const cancelEditNewComment = useCallback(() => {
     setNewComment((note) => ({ ...note, note: '' }));
     clearPictures();
+    setPicturesOf(null);
   }, [clearPictures]);
 
   const saveNewComment = async () => {
     const queued = pictures.queue;
     setSaving(true);
-    let created: Note | undefined;
-    try {
-      created = await addNote({ ...newComment, timestamp: dateNote() });
-      if (!created) throw new Error('the server answered without the note');
-    } catch (failure) {
-      logError('The note was not saved', failure);
-      tellFailure(failure, t('error'));
-      setSaving(false);
-      return;
+    let created: Note | undefined = newComment.note === '' && picturesOf ? picturesOf : undefined;
+    if (!created) {
+      try {
+        created = await addNote({ ...newComment, timestamp: dateNote() });
+        if (!created) throw new Error('the server answered without the note');
+      } catch (failure) {
+        logError('The note was not saved', failure);
+        tellWriteFailure(failure, t('error'));
+        setSaving(false);
+        return;
+      }
+      setNewComment((note) => ({ ...note, note: '' }));
+      void getNotesReclamation(litigationId);
     }
-    setNewComment((note) => ({ ...note, note: '' }));
-    void getNotesReclamation(litigationId);
+    setPicturesOf(null);
     if (queued.length > 0) {
-      await uploadNotePictures(
+      const notSent = await uploadNotePictures(
         queued.map((entry) => entry.file),
         { note: created, litigationId, cmrUid: cmr_uid, docClass, failureMessage: t('error') },
       );
       await reloadClaimPictures(litigationId, setLitMedia);
-      pictures.drop(queued);
+      // A picture that was not uploaded stays with its preview, for another try.
+      pictures.drop(queued.filter((entry) => !notSent.includes(entry.file)));
+      if (notSent.length > 0) setPicturesOf(created);
     }
     setSaving(false);
   };
@@ -192,7 +202,10 @@ export function CommentSection({ litMedia, setLitMedia, cmr_uid, canEdit }: Comm
                   multiline
                   placeholder={t('add-comment')}
                   value={newComment.note}
-                  changed={(value) => setNewComment((note) => ({ ...note, note: String(value) }))}
+                  changed={(value) => {
+                    setNewComment((note) => ({ ...note, note: String(value) }));
+                    if (value !== '') setPicturesOf(null);
+                  }}
                 />
               </Box>
             </Row>

@@ -31,10 +31,10 @@ import { AddPhotoFabs } from '@aftersales/media/AddPhotoFabs';
 import { postLitigationMedia } from '@aftersales/media/mediaRequests';
 import { useMediaCategories } from '@aftersales/media/useMediaCategories';
 import { reloadClaimPictures, type SetLitMedia } from './claimPictures';
-import { tellFailure } from './failureNotice';
+import { tellWriteFailure } from './failureNotice';
 import { updateBreadcrumbAfterLitigationCreation, updateBreadcrumbAfterLitigationUpdate } from './litigationCache';
 import type { Litigation, NewLitigation } from './litigationRecords';
-import { litigationPath } from './litigationPresentation';
+import { litigationName, litigationPath } from './litigationPresentation';
 import { createLitigation, updateLitigation } from './litigationRequests';
 import { LIT_STATUS_OPEN } from './litigationRights';
 
@@ -223,7 +223,7 @@ export function LitigationCreation({
     } catch (failure) {
       logError('The claim was not saved', failure);
       dispatch(loadingSuccess());
-      tellFailure(failure, t('error'));
+      tellWriteFailure(failure, t('error'));
       setSaving(false);
     }
   };
@@ -242,7 +242,15 @@ export function LitigationCreation({
   };
 
   if (addingMedia) {
-    return <AddPhotoFabs noCategory onSubmit={submitLitigationPhoto} showBottomMenuAfterClose={false} />;
+    return (
+      <AddPhotoFabs
+        noCategory
+        onSubmit={submitLitigationPhoto}
+        showBottomMenuAfterClose={false}
+        unsentFor={litigationId}
+        unsentNotice={t('photo-of-litigation-not-sent', { name: litigationName(working) })}
+      />
+    );
   }
 
   if (success && created) return <SuccessMessage claim={created} />;

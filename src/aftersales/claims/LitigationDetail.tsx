@@ -5,7 +5,8 @@
 //
 // The claim, its customer and its pictures are kept in the screen's crumb; a
 // return shows them at once and the claim is read again all the same. Every
-// change patches the claim lists cached in the trail.
+// change patches the claim lists cached in the trail. The screen starts afresh
+// for each claim id, and takes from a crumb only what belongs to its claim.
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -32,6 +33,7 @@ import { useAppDispatch, useAppSelector } from '@core/store';
 import { deleteBreadcrumbs, type Breadcrumb } from '@core/store/breadcrumbsSlice';
 import { notification } from '@core/store/notification';
 import { BreadcrumbsVY } from '@shell/frame/BreadcrumbsVY';
+import { keyedByParam } from '@shell/frame/keyedByParam';
 import { View } from '@shell/frame/View';
 import { InputVY } from '@shell/kit/input/InputVY';
 import { VyrDialogBox } from '@shell/kit/VyrDialogBox';
@@ -45,7 +47,7 @@ import { getLitigationMedia } from '@aftersales/media/mediaRequests';
 import { MediaView } from '@aftersales/media/MediaView';
 import { claimPicturesOf } from './claimPictures';
 import { CommentSection } from './CommentSection';
-import { tellFailure } from './failureNotice';
+import { tellWriteFailure } from './failureNotice';
 import { updateBreadcrumbAfterDeleteLitigation, updateBreadcrumbAfterLitigationUpdate } from './litigationCache';
 import { deleteLitigationWithMedia } from './litigationDeletion';
 import { LitigationCreation } from './LitigationCreation';
@@ -80,7 +82,7 @@ function Detail({ label, children, test }: { label: string; children: ReactNode;
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-export default function LitigationDetail() {
+function LitigationDetail() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const web = useWebLayout();
@@ -136,8 +138,11 @@ export default function LitigationDetail() {
 
   const loadFromRedux = (crumb: Breadcrumb) => {
     const first = <T,>(member: unknown): T | null => (member as ListResult<T> | undefined)?.resource?.[0] ?? null;
+    const cached = first<Litigation>(crumb.litigationList);
+    // The crumb on top may be another claim's, after a jump through the history.
+    if (textOf(cached?.['id-resource']) !== litigationId) return;
     setCustomer(first<Customer>(crumb.customerList));
-    setClaim(first<Litigation>(crumb.litigationList));
+    setClaim(cached);
     const media = crumb.mediaList as ListResult<Media> | undefined;
     setPictures({ resource: media?.resource ?? [], xTotalCount: media?.xTotalCount ?? 0 });
   };
@@ -179,7 +184,7 @@ export default function LitigationDetail() {
       updateBreadcrumbAfterLitigationUpdate(saved, trail, dispatch);
     } catch (failure) {
       logError('The claim was not closed', failure);
-      tellFailure(failure, t('error'));
+      tellWriteFailure(failure, t('error'));
     }
   };
 
@@ -413,3 +418,5 @@ export default function LitigationDetail() {
     </View>
   );
 }
+
+export default keyedByParam('litigationId', LitigationDetail);

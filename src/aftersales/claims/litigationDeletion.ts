@@ -2,7 +2,9 @@
 // deletion (no right, a status that forbids it, a lost connection) then
 // destroys nothing. Its pictures are listed beforehand, all of them and not
 // only those the screen loaded, and deleted once the claim is gone; a picture
-// the server already removed with its claim counts as deleted.
+// the server already removed with its claim counts as deleted. Only what the
+// server lists under the claim's id is deleted: what a screen holds may be
+// another claim's.
 import { isFailure } from '@core/protocol/httpClient';
 import { logError } from '@core/log';
 import type { Media } from '@aftersales/media/mediaRecords';
@@ -22,9 +24,9 @@ export type LitigationDeletion = {
 const idsOf = (pictures: Media[]) =>
   pictures.map((media) => media['id-resource']).filter((id): id is string => typeof id === 'string' && id !== '');
 
-/** Every picture id of the claim: the ones held, then the pages beyond them. */
-async function allPictureIds(litigationId: string, held: Media[]): Promise<string[]> {
-  const ids = new Set(idsOf(held));
+/** Every picture id the server lists under the claim, page by page. */
+async function allPictureIds(litigationId: string): Promise<string[]> {
+  const ids = new Set<string>();
   for (let page = 0; ; page++) {
     const answer = await getLitigationMedia(litigationId, PAGE, page);
     for (const id of idsOf(answer.resource)) ids.add(id);
@@ -40,10 +42,14 @@ const alreadyGone = (failure: unknown) => isFailure(failure) && failure.response
 /**
  * Deletes the claim, then every one of its pictures, all at once. Rejects,
  * having changed nothing, when the pictures cannot be listed or the claim's
- * deletion is refused or answered with nothing.
+ * deletion is refused or answered with nothing. `held` is what the screen
+ * shows as the claim's pictures; one the server does not list under the
+ * claim is left alone.
  */
 export async function deleteLitigationWithMedia(litigationId: string, held: Media[]): Promise<LitigationDeletion> {
-  const pictures = await allPictureIds(litigationId, held);
+  const pictures = await allPictureIds(litigationId);
+  const strangers = idsOf(held).filter((id) => !pictures.includes(id));
+  if (strangers.length > 0) console.warn(`Pictures shown with claim ${litigationId} but not listed under it stay`);
   const answer = await deleteLitigation(litigationId);
   if (!answer) throw new Error('the server answered the claim’s deletion with nothing');
   const results = await Promise.allSettled(pictures.map((id) => deleteMedia(id)));

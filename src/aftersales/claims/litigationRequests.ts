@@ -3,7 +3,9 @@
 // Only the claim list catches its failures (a toast of its own and an empty
 // list, after the server client's notice by status): Home and the claims
 // screen then simply show no claim. Every other request hands its failure to
-// the caller, whose screen decides what to show.
+// the caller, whose screen decides what to show. The writes of claims and
+// notes never take the user off the screen (only a 401 ends the session), so
+// that what was typed stays there for another try.
 import { cloneDeep } from 'es-toolkit';
 import { i18n } from '@core/i18n';
 import { logError } from '@core/log';
@@ -70,7 +72,7 @@ export async function getLitigation(litigationId: string): Promise<Litigation | 
 }
 
 export async function createLitigation(claim: NewLitigation): Promise<Litigation | undefined> {
-  const answer = await apiVyr.apiPost<One<Litigation>>('litigation?format=json', {
+  const answer = await apiVyr.apiWrite<One<Litigation>>('litigation?format=json', {
     resource: { '@rel': 'litigation', ...cloneDeep(claim) },
   });
   return answer.data?.resource;
@@ -79,7 +81,7 @@ export async function createLitigation(claim: NewLitigation): Promise<Litigation
 /** Sends the whole claim back; the server keeps what it owns. */
 export async function updateLitigation(claim: Litigation): Promise<Litigation | undefined> {
   const id = requireId(claim['id-resource'], 'the claim');
-  const answer = await apiVyr.apiPost<One<Litigation>>(`litigation/${encodeId(id)}?format=json`, {
+  const answer = await apiVyr.apiWrite<One<Litigation>>(`litigation/${encodeId(id)}?format=json`, {
     resource: cloneDeep(claim),
   });
   return answer.data?.resource;
@@ -98,13 +100,13 @@ export async function getNotes(litigationId: string): Promise<NoteList | undefin
 }
 
 export async function addNote(note: Note): Promise<Note | undefined> {
-  const answer = await apiVyr.apiPost<One<Note>>('note/?format=json', { resource: cloneDeep(note) });
+  const answer = await apiVyr.apiWrite<One<Note>>('note/?format=json', { resource: cloneDeep(note) });
   return answer.data?.resource;
 }
 
 export async function updateNote(note: Note): Promise<Note | undefined> {
   const id = requireId(note['id-resource'], 'the note');
-  const answer = await apiVyr.apiPost<One<Note>>(`note/${encodeId(id)}/?format=json`, { resource: cloneDeep(note) });
+  const answer = await apiVyr.apiWrite<One<Note>>(`note/${encodeId(id)}/?format=json`, { resource: cloneDeep(note) });
   return answer.data?.resource;
 }
 

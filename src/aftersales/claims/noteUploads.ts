@@ -6,7 +6,7 @@ import { logError } from '@core/log';
 import { useAppSelector } from '@core/store';
 import { postLitigationNoteMedia } from '@aftersales/media/mediaRequests';
 import { claimUidOf } from './claimPictures';
-import { tellFailure } from './failureNotice';
+import { tellWriteFailure } from './failureNotice';
 import type { Note } from './litigationRecords';
 
 export type NoteDocClass = { dtbId: number | string; uid: number | string };
@@ -21,12 +21,15 @@ export type NotePicturesTarget = {
   litigationId: string;
   cmrUid: string;
   docClass: NoteDocClass;
-  /** The toast shown when an upload failed and the server client said nothing. */
+  /** The toast shown when an upload failed. */
   failureMessage: string;
 };
 
-/** Uploads every file; resolves once all have settled. A failed one is logged and the user is told. */
-export async function uploadNotePictures(files: File[], target: NotePicturesTarget): Promise<void> {
+/**
+ * Uploads every file; resolves once all have settled, with the files that
+ * were not uploaded. A failed one is logged and the user is told.
+ */
+export async function uploadNotePictures(files: File[], target: NotePicturesTarget): Promise<File[]> {
   const { note, litigationId, cmrUid, docClass } = target;
   const results = await Promise.allSettled(
     files.map((file) =>
@@ -43,5 +46,6 @@ export async function uploadNotePictures(files: File[], target: NotePicturesTarg
   );
   const failures = results.filter((result) => result.status === 'rejected').map((result) => result.reason as unknown);
   for (const failure of failures) logError('A note picture was not uploaded', failure);
-  if (failures.length > 0) tellFailure(failures[0], target.failureMessage);
+  if (failures.length > 0) tellWriteFailure(failures[0], target.failureMessage);
+  return files.filter((_, index) => results[index].status === 'rejected');
 }

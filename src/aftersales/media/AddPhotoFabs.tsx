@@ -7,14 +7,15 @@
 // closes at once and the upload runs in the background while the screen stays
 // usable (a small spinner beside the link tells it is under way). A failed
 // upload brings its preview back with its picture, comment and theme, so that
-// the user can send it again or cancel.
+// the user can send it again or cancel. With `unsentFor` a failed upload is
+// kept for the session under that name, also when it fails after the adder is
+// gone: the next adder of the same name offers it again.
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { logError } from '@core/log';
-import { failureHandling } from '@core/protocol/VyrRequests';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { notification } from '@core/store/notification';
 import { loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
@@ -25,9 +26,17 @@ import { compressPicture, useMediaCompression } from './compressPicture';
 import { mediaCategories, returnCategoryWithId } from './mediaCategories';
 import type { Media } from './mediaRecords';
 import { toBase64 } from './mediaRequests';
+import {
+  forgetUnsentPhoto,
+  forgetUnsentPhotos,
+  keepUnsentPhoto,
+  useUnsentPhotos,
+  type PhotoClass,
+  type UnsentPhoto,
+} from './unsentPhotos';
+import { endedSession, tellWriteFailure } from '@aftersales/claims/failureNotice';
 
-/** A document class as the adder hands it over: both texts empty for none. */
-export type PhotoClass = { dccla_dtb_id: string; dccla_uid: string };
+export type { PhotoClass } from './unsentPhotos';
 
 export type AddPhotoFabsProps = {
   /** Hears Apply with the compressed file, the comment and the chosen class; may return its upload. */
@@ -39,15 +48,16 @@ export type AddPhotoFabsProps = {
   onSubmitMediaList?: (list: Media[]) => void;
   /** Whether the phone's bottom menu shows while no preview is open (it does when absent). */
   showBottomMenuAfterClose?: boolean;
+  /** The name failed uploads are kept under for the session (a claim's id); without it they live with the adder. */
+  unsentFor?: string;
+  /** The toast of an upload that fails once the adder is gone. */
+  unsentNotice?: string;
 };
 
 export const MEDIA_INPUT_ID = 'media-gallery';
 export const ACCEPTED_PICTURES = 'image/x-png,image/jpeg,image/gif';
 const NO_THEME = '0';
 const NO_CLASS: PhotoClass = { dccla_dtb_id: '', dccla_uid: '' };
-
-/** What a preview holds, kept while its upload runs so that a failed one can be shown again. */
-type KeptPicture = { file: File; preview: string; comment: string; docClass: PhotoClass; theme: string };
 
 const SelectMedia = lazy(() => import('./SelectMedia').then((module) => ({ default: module.SelectMedia })));
 
@@ -101,10 +111,6 @@ function themeOf(category: AddPhotoFabsProps['preSelectCat']): string {
 const isPromise = (value: unknown): value is Promise<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as Promise<unknown>).then === 'function';
 
-/** Whether the server client already showed a toast for this failure. */
-const toastShown = (failure: unknown) =>
-  typeof failure === 'object' && failure !== null && failureHandling(failure as never).toast !== 'none';
-
 export function AddPhotoFabs({
   onSubmit,
   noCategory = false,
@@ -113,11 +119,19 @@ export function AddPhotoFabs({
   customer,
   onSubmitMediaList,
   showBottomMenuAfterClose = true,
+  unsentFor,
+  unsentNotice,
 }: AddPhotoFabsProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const compression = useMediaCompression();
   const settings = useAppSelector((state) => state.ui.settings);
+  const token = useAppSelector((state) => state.auth.token);
+  const ownName = useId();
+  const keptAs = unsentFor ?? ownName;
+  const failed = useUnsentPhotos(token, keptAs);
+  /** The failed upload the open preview shows; it stays kept until sent again or cancelled. */
+  const shown = useRef<UnsentPhoto | null>(null);
   const input = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
 
@@ -129,7 +143,6 @@ export function AddPhotoFabs({
   const [theme, setTheme] = useState(() => themeOf(preSelectCat));
   const [themeError, setThemeError] = useState(false);
   const [sending, setSending] = useState(0);
-  const [failed, setFailed] = useState<KeptPicture[]>([]);
   // Nothing in the program opens the picker of the customer's photos yet.
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -139,6 +152,12 @@ export function AddPhotoFabs({
       mounted.current = false;
     };
   }, []);
+
+  // Without a name of their own, failed uploads end with the adder.
+  useEffect(() => {
+    if (unsentFor !== undefined) return;
+    return () => forgetUnsentPhotos(token, ownName);
+  }, [unsentFor, token, ownName]);
 
   // The bottom menu hides under the preview and otherwise follows the caller's wish; other
   // screens' changes to the menu in between are left alone.
@@ -150,6 +169,7 @@ export function AddPhotoFabs({
   }, [open, showBottomMenuAfterClose, dispatch]);
 
   const reset = () => {
+    shown.current = null;
     setOpen(false);
     setPreview('');
     setFile(undefined);
@@ -162,8 +182,8 @@ export function AddPhotoFabs({
   // A failed upload comes back as soon as no other preview is open.
   useEffect(() => {
     if (open || failed.length === 0) return;
-    const [first, ...rest] = failed;
-    setFailed(rest);
+    const first = failed[0];
+    shown.current = first;
     setFile(first.file);
     setPreview(first.preview);
     setComment(first.comment);
@@ -219,7 +239,8 @@ export function AddPhotoFabs({
       return;
     }
     const chosenClass = noCategory ? NO_CLASS : docClass;
-    const kept: KeptPicture = { file, preview, comment, docClass, theme };
+    const kept: UnsentPhoto = { file, preview, comment, docClass, theme };
+    if (shown.current) forgetUnsentPhoto(token, keptAs, shown.current);
     const sent = onSubmit?.(file, comment, chosenClass.dccla_dtb_id, chosenClass.dccla_uid);
     reset();
     if (!isPromise(sent)) return;
@@ -230,12 +251,20 @@ export function AddPhotoFabs({
       },
       (failure: unknown) => {
         logError('The picture was not sent', failure);
-        if (!toastShown(failure)) notification('error', t('error'));
-        if (!mounted.current) return;
-        setSending((count) => count - 1);
-        setFailed((list) => [...list, kept]);
+        if (mounted.current) {
+          setSending((count) => count - 1);
+          tellWriteFailure(failure, t('error'));
+        } else if (!endedSession(failure) && unsentFor !== undefined) {
+          notification('error', unsentNotice ?? t('error'));
+        }
+        if (mounted.current || unsentFor !== undefined) keepUnsentPhoto(token, keptAs, kept);
       },
     );
+  };
+
+  const cancel = () => {
+    if (shown.current) forgetUnsentPhoto(token, keptAs, shown.current);
+    reset();
   };
 
   const themeOptions = [
@@ -290,7 +319,7 @@ export function AddPhotoFabs({
                 changed={(value) => setComment(String(value))}
               />
               <Buttons>
-                <VyrButton variant="outlined" onClick={reset} data-test="photo-cancel">
+                <VyrButton variant="outlined" onClick={cancel} data-test="photo-cancel">
                   {t('cancel')}
                 </VyrButton>
                 <VyrButton onClick={apply} data-test="photo-apply">

@@ -6,7 +6,8 @@
 //
 // The download reads the picture with the session's header and saves it as a
 // file of the page: the picture's address, which carries the token, is never
-// opened or shown.
+// opened or shown. The screen starts afresh for each media id, and takes from
+// a crumb only the media it shows.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -34,6 +35,7 @@ import { apiVyr } from '@core/protocol/VyrRequests';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { deleteBreadcrumbs, type Breadcrumb } from '@core/store/breadcrumbsSlice';
 import { notification } from '@core/store/notification';
+import { keyedByParam } from '@shell/frame/keyedByParam';
 import { View } from '@shell/frame/View';
 import { ViewerPortal } from '@shell/kit/images/ViewerPortal';
 import { InputVY } from '@shell/kit/input/InputVY';
@@ -44,7 +46,7 @@ import { VyrDialogBox } from '@shell/kit/VyrDialogBox';
 import { CustomerCard } from '@sales/customers/CustomerCard';
 import { CustomerSkeleton } from '@sales/customers/CustomerSkeleton';
 import { getCmr, type Customer } from '@sales/customers/customers';
-import { tellFailure } from '@aftersales/claims/failureNotice';
+import { tellFailure, tellWriteFailure } from '@aftersales/claims/failureNotice';
 import { mediaCustomer } from './galleryImage';
 import { updateBreadcrumbAfterDeleteMedia, updateBreadcrumbAfterMediaUpdate } from './mediaCache';
 import { downloadName, linkedToLitigation, mediaRights, picturePath, toGalleryImage } from './mediaDetailRules';
@@ -156,7 +158,7 @@ function Viewer({ src, date, onClose }: { src: string; date: string; onClose: ()
   );
 }
 
-export default function MediaDetail() {
+function MediaDetail() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { idMedia = '' } = useParams();
@@ -189,8 +191,14 @@ export default function MediaDetail() {
     if (read) hold(read);
   };
 
+  const cachedMediaOf = (crumb: Breadcrumb | undefined) =>
+    (crumb?.mediaList as ListResult<Media> | undefined)?.resource?.[0];
+  // The crumb on top may be another media's, after a jump through the history: then the media is read.
+  const topCrumb = useAppSelector((state) => state.breadcrumbs.at(-1));
+  const restorable = textOf(cachedMediaOf(topCrumb)?.['id-resource']) === idMedia;
+
   const loadFromRedux = (crumb: Breadcrumb) => {
-    const cachedMedia = (crumb.mediaList as ListResult<Media> | undefined)?.resource?.[0];
+    const cachedMedia = cachedMediaOf(crumb);
     const cachedCustomer = (crumb.customerList as ListResult<Customer> | undefined)?.resource?.[0];
     if (cachedCustomer) setCustomer(cachedCustomer);
     if (cachedMedia) hold(cachedMedia);
@@ -273,7 +281,7 @@ export default function MediaDetail() {
       setEditing(false);
     } catch (failure) {
       logError('The photo was not saved', failure);
-      tellFailure(failure, t('error'));
+      tellWriteFailure(failure, t('error'));
     } finally {
       setSaving(false);
     }
@@ -391,7 +399,7 @@ export default function MediaDetail() {
       hideSettings
       customActionBtns={moreButton}
       onFirstLoad={onFirstLoad}
-      loadFromRedux={loadFromRedux}
+      loadFromRedux={restorable ? loadFromRedux : undefined}
       breadcrumbsState={breadcrumbsState}
       style={{ padding: 0 }}
     >
@@ -483,3 +491,5 @@ export default function MediaDetail() {
     </View>
   );
 }
+
+export default keyedByParam('idMedia', MediaDetail);

@@ -2,7 +2,9 @@
 // date, one media, uploads of claim and note photos, changes and deletions.
 //
 // Only `getAllMedia` catches (its picker then shows an empty page); the others
-// hand their failure, or a file that cannot be read, to the caller.
+// hand their failure, or a file that cannot be read, to the caller. Uploads
+// and changes never take the user off the screen (only a 401 ends the
+// session): the picture and its comment stay for another try.
 import { cloneDeep } from 'es-toolkit';
 import { getMimeType } from '@core/config/conversions';
 import { logError } from '@core/log';
@@ -102,7 +104,7 @@ const fileHead = (fields: FileFields) => ({
 const content = (fields: FileFields) => ({ '@encoding': 'base64', data: fields.data });
 
 async function upload(resource: Record<string, unknown>): Promise<Media | undefined> {
-  const answer = await apiVyr.apiPost<One<Media>>('media/?format=json', { resource });
+  const answer = await apiVyr.apiWrite<One<Media>>('media/?format=json', { resource });
   return answer.data?.resource;
 }
 
@@ -162,7 +164,7 @@ export async function updateMedia(media: Media): Promise<Media | undefined> {
   delete copy.imageUrl;
   delete copy.imageThumbnailUrl;
   delete copy['doc-update-date'];
-  const answer = await apiVyr.apiPost<One<Media>>(`media/${encodeId(id)}/?format=json`, { resource: copy });
+  const answer = await apiVyr.apiWrite<One<Media>>(`media/${encodeId(id)}/?format=json`, { resource: copy });
   return answer.data?.resource;
 }
 

@@ -6,7 +6,7 @@ import { history } from '../history';
 import { i18n } from '../i18n';
 import { describeFailure, logError } from '../log';
 import { notification } from '../store/notification';
-import { isTimeout, loadHttpClient } from './clientOnDemand';
+import { isFailure, isTimeout, loadHttpClient } from './clientOnDemand';
 import type { Answer, Failure } from './httpClient';
 import { apiVersion, getServerUrl } from './serverUrl';
 
@@ -73,6 +73,19 @@ export class VyrRequests {
     options?: AxiosRequestConfig,
   ): Promise<Answer<T>> {
     return this.send<T>('post', path, body, returnError, absolute, options);
+  }
+
+  /**
+   * POSTs a write whose failure must leave the user where they are, with what
+   * they entered still on the screen. Only a 401 gets the usual handling (the
+   * session is over); every other failure (any other status, the time-out, no
+   * answer at all) rejects untold, and the screen says what was not saved.
+   */
+  async apiWrite<T = unknown>(path: string, body?: unknown, absolute = false): Promise<Answer<T>> {
+    const answer: unknown = await this.apiPost<T>(path, body, true, absolute);
+    if (!isFailure(answer)) return answer as Answer<T>;
+    if (answer.response?.status === 401) return this.manageErrors(answer);
+    throw answer;
   }
 
   manageErrors(failure: Failure): Promise<never> {

@@ -21,7 +21,14 @@ import { withoutDollarProps } from '@shell/kit/styledProps';
 import { VYR_Card } from '@shell/kit/VYR_Card';
 import { useTablet, useWebLayout } from '@shell/layoutFlags';
 import { usePendingQuantities } from './pendingQuantities';
-import { findCaseLine, getCaseStep, getShownCode, isCaseOrderable, lineQuantityAt } from './caseRules';
+import {
+  findCaseLine,
+  getCaseStep,
+  getShownCode,
+  hasUnitsAtOtherDates,
+  isCaseOrderable,
+  lineQuantityAt,
+} from './caseRules';
 import { getProductImageUrl } from './productImage';
 import { productOf, type OrderLine, type PrdCase } from './records';
 
@@ -181,7 +188,7 @@ export function OrderPrdCard({
 
   const changed = (value: unknown) => {
     const next = Number(value);
-    if (next === 0 && Number.isInteger(lineNumber) && lineNumber !== 0) {
+    if (next === 0 && Number.isInteger(lineNumber) && lineNumber !== 0 && !hasUnitsAtOtherDates(line, orderDate)) {
       removeNow();
       return;
     }

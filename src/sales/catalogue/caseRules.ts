@@ -47,3 +47,18 @@ export function lineQuantityAt(line: OrderLine | undefined, orderDate: string, o
   if (!line) return 0;
   return asNumber(line[orderedQtyKey(orderDate)]) ?? (orElseTotal ? asNumber(line['ordered-qty']) : undefined) ?? 0;
 }
+
+const QUANTITY_MEMBER = /^(.+)%(ordered|free|free2|free3)-qty$/;
+
+/**
+ * The line holds units at a delivery date other than `orderDate`. A card
+ * shows the units at the order's delivery date only: taking those to 0 must
+ * leave the line, and its units at the other dates, in the order.
+ */
+export function hasUnitsAtOtherDates(line: OrderLine | undefined, orderDate: string): boolean {
+  if (!line) return false;
+  return Object.entries(line).some(([member, value]) => {
+    const date = QUANTITY_MEMBER.exec(member)?.[1];
+    return date !== undefined && date !== orderDate && (asNumber(value) ?? 0) !== 0;
+  });
+}

@@ -13,10 +13,14 @@ export type PendingQuantities = {
   flushAll: () => void;
 };
 
-export function createPendingQuantities(): PendingQuantities {
+/** `onAdd`, when given, hears of every change scheduled. */
+export function createPendingQuantities(onAdd?: () => void): PendingQuantities {
   const waiting = new Set<Pending>();
   return {
-    add: (sender) => waiting.add(sender),
+    add: (sender) => {
+      waiting.add(sender);
+      onAdd?.();
+    },
     flushAll: () => {
       const senders = [...waiting];
       waiting.clear();

@@ -9,6 +9,7 @@ import { useAppSelector } from '@core/store';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { VyrButton } from '@shell/kit/VyrButton';
 import { useTablet } from '@shell/layoutFlags';
+import { hasUnitsAtOtherDates } from '@sales/catalogue/caseRules';
 import { CaseStepper } from '@sales/catalogue/CaseStepper';
 import { productOf, recordText, type PrdCase } from '@sales/catalogue/records';
 import { lineOfItem, quantityAt, shownCodeOf, stepOf } from './lineRules';
@@ -60,6 +61,8 @@ export function OrderLineAddCardMinimal({
   const symbol = config.global['money-symbol'];
   const line = lineOfItem(orderLines, prdCase);
   const current = quantityAt(line, recordText(line?.deliveryDate));
+  // Units at another delivery date stay when this date's go to 0: the line is then changed, not removed.
+  const otherDates = hasUnitsAtOtherDates(line, recordText(line?.deliveryDate));
   const [quantity, setQuantity] = useState(current);
   const step = stepOf(prdCase);
   const orderable = caseCanBeOrdered(prdCase);
@@ -95,7 +98,7 @@ export function OrderLineAddCardMinimal({
             disabled={!orderable}
             changed={(value) => {
               const next = Number(value);
-              if (next === 0 && line && removeLine(line, deleteOrderLine)) setQuantity(0);
+              if (next === 0 && line && !otherDates && removeLine(line, deleteOrderLine)) setQuantity(0);
               else setQuantity(next);
             }}
           />
@@ -104,7 +107,7 @@ export function OrderLineAddCardMinimal({
       {canEdit && (
         <div style={{ display: 'flex', justifyContent: tablet ? 'flex-end' : 'center' }}>
           <VyrButton
-            disabled={quantity === 0 || quantity === current || !orderable}
+            disabled={(quantity === 0 && !otherDates) || quantity === current || !orderable}
             onClick={() => addToCart(quantity)}
             data-test="add-card-submit"
           >

@@ -57,6 +57,7 @@ export function OrderLineAddCardTouch(props: OrderLineAddCardTouchProps) {
   const [quantity, change] = useQuantityInput({
     current: quantityAt(line, recordText(line?.deliveryDate)),
     line,
+    date: recordText(line?.deliveryDate),
     send: props.changeProductQty,
     deleteOrderLine,
   });

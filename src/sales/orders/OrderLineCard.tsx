@@ -88,6 +88,7 @@ function LineQuantity({
   const [quantity, change] = useQuantityInput({
     current: quantityAt(orderLine, orderDate),
     line: orderLine,
+    date: orderDate,
     send: changeProductQty,
     deleteOrderLine,
   });
@@ -126,7 +127,8 @@ export function OrderLineCard({
   const code = shownCodeOf(orderLine, config);
   const step = stepOf(orderLine);
   const soldOut = orderLine.isRupture === true;
-  const orderable = orderLine['can-order'] !== false && orderLine['can-order'] !== undefined;
+  // A line is orderable until its product, once read, says otherwise: a long order's products come a while after it.
+  const orderable = orderLine['can-order'] !== false;
   const showStepper = canEdit && (!!config.order.canOrderShortageProducts || !soldOut);
   const { discount, discountPercent } = calculateDiscount(orderLine, symbol);
   const free = freeQuantityAt(orderLine, orderDate);

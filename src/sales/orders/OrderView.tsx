@@ -5,9 +5,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import Divider from '@mui/material/Divider';
 import { styled } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
+import { holdBrowserMoves } from '@core/history';
 import type { ServerRecord } from '@core/protocol/answers';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { notification } from '@core/store/notification';
@@ -80,9 +81,12 @@ function OrderScreen() {
   const [step, setStep] = useState<Step>(0);
   const { askConfirmation, dialog } = usePromptDialog();
   const order = useOrderModel({ setStep, askConfirmation });
-  const [pending] = useState(createPendingQuantities);
+  // A quantity typed and still within its pause is a change to save too, until it reaches the order.
+  const [quantityWaiting, setQuantityWaiting] = useState(false);
+  const [pending] = useState(() => createPendingQuantities(() => setQuantityWaiting(true)));
   const working = order.workingOrder;
   const canEdit = order.canEdit;
+  useEffect(() => setQuantityWaiting(false), [working]);
 
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [deliveredAsked, setDeliveredAsked] = useState(false);
@@ -126,6 +130,25 @@ function OrderScreen() {
   const saveOrStay = async () => {
     if (keepsUserOnOrder(await save())) throw new OrderNotSavedError();
   };
+
+  // A delivered customer the user chose is input to keep; the customer's own, chosen here by
+  // default, is chosen again at the next visit.
+  const [deliveredChosenByUser, setDeliveredChosenByUser] = useState(false);
+  const chooseDelivered = (customer: ServerRecord | null) => {
+    setDeliveredChosenByUser(true);
+    order.setChosenDeliveredCustomer(customer);
+  };
+
+  // The browser's own back, forward and history jumps follow the save rule too while there is
+  // something to save, and a reload or a closed tab asks first.
+  const unsaved = order.orderChanged || (deliveredChosenByUser && order.unsavedChanges) || quantityWaiting;
+  const toSave = canEdit && unsaved;
+  const saveRef = useRef(saveOrder);
+  saveRef.current = saveOrder;
+  useEffect(() => {
+    if (!toSave) return;
+    return holdBrowserMoves(async () => !keepsUserOnOrder(await saveRef.current()));
+  }, [toSave]);
 
   // The customer, and the delivered customer when the order names none of its own.
   useEffect(() => {
@@ -322,7 +345,7 @@ function OrderScreen() {
           order={working}
           canEdit={canEdit}
           chosenDeliveredCustomer={order.chosenDeliveredCustomer}
-          setChosenDeliveredCustomer={order.setChosenDeliveredCustomer}
+          setChosenDeliveredCustomer={chooseDelivered}
           subOrderDates={order.subOrderDates}
           updateOrderDate={order.updateOrderDate}
           orfModel={order.orfModel}
@@ -340,7 +363,7 @@ function OrderScreen() {
           orfModel={order.orfModel}
           showAvatar
           paddingBottom="1rem"
-          setChosenDeliveredCustomer={order.setChosenDeliveredCustomer}
+          setChosenDeliveredCustomer={chooseDelivered}
         />
         <BottomActionBar
           orderData={working}

@@ -93,6 +93,15 @@ export function isOrderChanged(
   return !isEqual(state.workingOrder, state.serverOrder) || !isEqual(state.subOrderDates, state.loadedSubOrderDates);
 }
 
+/** A delivered customer was chosen that the working copy does not name yet. */
+export function deliveredCustomerChosen(state: Pick<OrderModelState, 'workingOrder' | 'chosenDeliveredCustomer'>) {
+  const chosen = recordText(state.chosenDeliveredCustomer?.['cmr-uid']);
+  return chosen !== '' && chosen !== recordText(state.workingOrder?.['cmr-delivered-uid']);
+}
+
+/** There is something to save: a change of the working copy or a delivered customer chosen since the load. */
+export const hasUnsavedChanges = (state: OrderModelState) => isOrderChanged(state) || deliveredCustomerChosen(state);
+
 /** How a save ended: "declined" and "dismissed" are the user's answers to a prompt. */
 export type SaveOutcome = 'saved' | 'declined' | 'dismissed' | 'failed' | 'nothing';
 
@@ -474,17 +483,10 @@ export function createOrderModel(deps: OrderModelDeps) {
     return outcome === 'done' ? 'saved' : outcome;
   }
 
-  /** There is something to save: a change of the working copy or a delivered customer chosen since the load. */
-  const hasUnsavedChanges = () => {
-    const s = state();
-    const chosen = recordText(s.chosenDeliveredCustomer?.['cmr-uid']);
-    return isOrderChanged(s) || (chosen !== '' && chosen !== recordText(s.workingOrder?.['cmr-delivered-uid']));
-  };
-
   /** Saves first when there is something to save, and validates only once that save has succeeded. */
   async function validateOrder(): Promise<ValidateOutcome> {
     if (!state().workingOrder) return 'nothing';
-    if (hasUnsavedChanges()) {
+    if (hasUnsavedChanges(state())) {
       const saved = await saveOrder();
       if (saved === 'dismissed') return 'dismissed';
       if (saved !== 'saved') {

@@ -342,7 +342,16 @@ export function judgeOrderLines(
   };
 }
 
-/** Discount of a line at its own delivery date, as texts: "1.20 €" and "10.00 %". */
+/** Ordered units of the line over every delivery date: what its amount "total-ht-price" is for. */
+function orderedUnits(line: OrderLine): number {
+  let sum = 0;
+  for (const [member, value] of Object.entries(line)) {
+    if (readQuantityKey(member)?.kind === 'ordered-qty') sum += numberOr(value, 0);
+  }
+  return sum;
+}
+
+/** Discount of a line over all its delivery dates, as texts: "1.20 €" and "10.00 %". */
 export function calculateDiscount(
   line: OrderLine | null | undefined,
   moneySymbol: string,
@@ -350,7 +359,7 @@ export function calculateDiscount(
   const none = { discount: `0 ${moneySymbol}`, discountPercent: '0 %' };
   if (!line) return none;
   const total = numberOr(line['total-ht-price'], 0);
-  const units = numberOr(line[quantityKey(line.deliveryDate ?? '', 'ordered-qty')], 0);
+  const units = orderedUnits(line);
   const unit = numberOr(line['std-price'], 0);
   if (total === 0 || units === 0 || unit === 0) return none;
   const gross = units * unit;

@@ -5,11 +5,10 @@
 //
 // A failed write must not take the user off the order: the working copy lives
 // only on the screen. So the writes leave the status handling that navigates
-// (a time-out, an unknown status) out, and keep only what ends the session
-// (401) or the service (503).
+// (a time-out, an unknown status, the service-unavailable screen of a 503)
+// out, and keep only what ends the session (401).
 import { apiVyr } from '@core/protocol/VyrRequests';
 import { isFailure } from '@core/protocol/clientOnDemand';
-import type { Answer } from '@core/protocol/httpClient';
 import { encodeQueryValue, getUrl } from '@core/protocol/urls';
 import type { Order, OrderModelRecord, ProductAvailability } from './orderRecords';
 
@@ -62,20 +61,13 @@ export function confirmationQuery(confirmedId: string | undefined, earlier: read
   return `&validate-server=${answers.join(';')}`;
 }
 
-/** Statuses whose usual handling still applies to the order's writes: the session or the service is gone. */
-const LEAVING_STATUSES = [401, 503];
-
 /**
  * POSTs one of the order's writes to an absolute address. Every failure
- * reaches the caller (the server client writes it to the console); only a
- * 401 or a 503 also gets the server client's toast and navigation.
+ * reaches the caller, which keeps the working copy; only a 401 also gets the
+ * server client's toast and navigation.
  */
 export async function postOrderWrite(url: string, body?: unknown): Promise<Order | undefined> {
-  const answer: unknown = await apiVyr.apiPost<OneRecord<Order>>(url, body, true, true);
-  if (!isFailure(answer)) return (answer as Answer<OneRecord<Order>>).data?.resource;
-  const status = answer.response?.status;
-  if (status !== undefined && LEAVING_STATUSES.includes(status)) return apiVyr.manageErrors(answer);
-  throw answer;
+  return (await apiVyr.apiWrite<OneRecord<Order>>(url, body, true)).data?.resource;
 }
 
 export const postComputePrice = (href: string, payload: Order) =>

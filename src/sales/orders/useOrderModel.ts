@@ -5,7 +5,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { history } from '@core/history';
 import type { AppStore } from '@core/store';
-import { createOrderModel, initialOrderModelState, isOrderChanged, type OrderModelState } from './orderModel';
+import {
+  createOrderModel,
+  deliveredCustomerChosen,
+  initialOrderModelState,
+  isOrderChanged,
+  type OrderModelState,
+} from './orderModel';
 import type { Step } from './orderOperations';
 import { declinePrompts, type AskConfirmation } from './orderPrompt';
 
@@ -59,10 +65,12 @@ export function useOrderModel({ setStep, askConfirmation = declinePrompts }: Use
   /** The model's state as it is now, changes made since this render included. */
   const [currentState] = useState(() => () => held.current);
   // A deep comparison of two long orders: made again only when one of them changes.
-  const { workingOrder, serverOrder, subOrderDates, loadedSubOrderDates } = state;
+  const { workingOrder, serverOrder, subOrderDates, loadedSubOrderDates, chosenDeliveredCustomer } = state;
   const orderChanged = useMemo(
     () => isOrderChanged({ workingOrder, serverOrder, subOrderDates, loadedSubOrderDates }),
     [workingOrder, serverOrder, subOrderDates, loadedSubOrderDates],
   );
-  return { ...state, orderChanged, ...model, currentState };
+  /** The next save would send something new: a change, or a delivered customer chosen since the load. */
+  const unsavedChanges = orderChanged || deliveredCustomerChosen({ workingOrder, chosenDeliveredCustomer });
+  return { ...state, orderChanged, unsavedChanges, ...model, currentState };
 }

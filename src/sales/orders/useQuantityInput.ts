@@ -1,8 +1,10 @@
 // The quantity a line card shows and sends: a change shows at once and reaches
 // the order 500 ms after the last one (sent at once when the screen saves
-// first); stepping a line down to 0 removes it at once.
+// first); stepping a line down to 0 removes it at once, unless it has units at
+// another delivery date, which stay.
 import { debounce } from 'es-toolkit';
 import { useRef, useState } from 'react';
+import { hasUnitsAtOtherDates } from '@sales/catalogue/caseRules';
 import { QUANTITY_DELAY_MS } from '@sales/catalogue/OrderPrdCard';
 import { usePendingQuantities } from '@sales/catalogue/pendingQuantities';
 import type { OrderLine } from './orderRecords';
@@ -11,11 +13,13 @@ type QuantityInput = {
   /** The quantity the order holds; the shown one follows it when it changes. */
   current: number;
   line: OrderLine | undefined;
+  /** The delivery date whose units `current` shows. */
+  date: string;
   send: (quantity: number) => void;
   deleteOrderLine: (orflnId: number, prdcsCode?: string) => void;
 };
 
-export function useQuantityInput({ current, line, send, deleteOrderLine }: QuantityInput) {
+export function useQuantityInput({ current, line, date, send, deleteOrderLine }: QuantityInput) {
   const pending = usePendingQuantities();
   const sendRef = useRef(send);
   sendRef.current = send;
@@ -30,7 +34,7 @@ export function useQuantityInput({ current, line, send, deleteOrderLine }: Quant
   const change = (value: unknown) => {
     const next = Number(value);
     const number = line?.['orfln-id'];
-    if (next === 0 && line && Number.isInteger(number)) {
+    if (next === 0 && line && Number.isInteger(number) && !hasUnitsAtOtherDates(line, date)) {
       sender.cancel();
       deleteOrderLine(number as number, line['prdcs-code']);
       setShown(0);

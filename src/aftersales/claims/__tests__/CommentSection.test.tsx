@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type Compressor from 'compressorjs';
 import type { ListResult, ServerRecord } from '@core/protocol/answers';
 import { fakeServer, list, one, type FakeServer } from '@core/session/__tests__/fakeServer';
+import { history } from '@core/history';
 import { notification } from '@core/store/notification';
 import type { Media } from '@aftersales/media/mediaRecords';
 import { CommentSection } from '../CommentSection';
@@ -278,6 +279,32 @@ describe('writing a note', () => {
     expect(screen.queryByTestId('new-comment') && newComment().queryAllByTestId('note-picture')).toHaveLength(0);
   });
 
+  it('keeps a picture whose upload failed, says so, and sends it to the same note on the next save', async () => {
+    server.on('POST', 'note/', one(note(504, 'Une photo', '2026-05-03 08:00:00')));
+    server.on('POST', 'media/', { status: 502 });
+    server.on('GET', 'media', list([]));
+    const { setLitMedia } = await show();
+
+    typeNew('Une photo');
+    await choosePicture('media-comment', photo('a.jpg'));
+    await click(newComment().getByTestId('new-comment-save'));
+
+    await waitFor(() => expect(setLitMedia).toHaveBeenCalled());
+    expect(
+      newComment()
+        .getAllByRole('img')
+        .map((img) => img.getAttribute('alt')),
+    ).toEqual(['a.jpg']);
+    expect(notification).toHaveBeenCalledWith('error', 'error');
+
+    server.on('POST', 'media/', one(picture(710)));
+    await click(newComment().getByTestId('new-comment-save'));
+    await waitFor(() => expect(newComment().queryAllByTestId('note-picture')).toHaveLength(0));
+    expect(requests('POST', 'note/?format=json')).toHaveLength(1);
+    const uploads = requests('POST', 'media/?format=json').map((r) => bodyOf(r).resource as Record<string, unknown>);
+    expect(uploads.map((upload) => upload['doc-assoc-code'])).toEqual([504, 504]);
+  });
+
   it('removes a queued picture by its close button, and cancel drops the text and the pictures', async () => {
     await show();
     typeNew('Brouillon');
@@ -298,8 +325,10 @@ describe('writing a note', () => {
 
   it.each([
     ['refused (400): the section says so', 400, 1],
-    ['lost in a server error (500): the server client’s toast says so', 500, 1],
+    ['lost in a server error (500): the section says so', 500, 1],
+    ['lost behind a gateway (502): the section says so, and the user stays logged in', 502, 1],
   ])('keeps the text and the pictures when the note is %s', async (_case, status, toasts) => {
+    const navigate = vi.spyOn(history, 'push');
     server.on('POST', 'note/', { status });
     await show();
     typeNew('À garder');
@@ -311,6 +340,7 @@ describe('writing a note', () => {
     expect(newComment().getByTestId('new-comment-save')).toBeEnabled();
     expect(requests('POST', 'media/?format=json')).toHaveLength(0);
     expect(vi.mocked(notification).mock.calls.filter(([severity]) => severity === 'error')).toHaveLength(toasts);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each([

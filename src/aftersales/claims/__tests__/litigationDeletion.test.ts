@@ -54,6 +54,19 @@ describe('deleting a claim with its pictures', () => {
     },
   );
 
+  it('deletes only the pictures the server lists under the claim, whatever the screen holds', async () => {
+    server.on('GET', mediaPage(0), list([picture(2)]));
+    server.on('POST', `litigation/${CLAIM}/delete`, { data: {} });
+    server.on('POST', 'media/0,2/delete', { data: {} });
+
+    // Pictures 7 and 8 are another claim's, shown by a screen that had not yet read this one's.
+    expect(await deleteLitigationWithMedia(CLAIM, [picture(7), picture(8)])).toEqual({
+      deleted: true,
+      picturesLeft: 0,
+    });
+    expect(posts().sort()).toEqual([`POST litigation/${CLAIM}/delete`, 'POST media/0,2/delete']);
+  });
+
   it.each([
     ['the claim’s deletion is refused', { status: 403 }],
     ['the connection is lost', 'network' as const],

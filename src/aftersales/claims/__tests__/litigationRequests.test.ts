@@ -1,3 +1,4 @@
+import { history } from '@core/history';
 import { notification } from '@core/store/notification';
 import { fakeServer, list, one, type FakeServer } from '@core/session/__tests__/fakeServer';
 import {
@@ -46,6 +47,7 @@ let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
   vi.mocked(notification).mockClear();
+  vi.mocked(history.push).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -167,16 +169,21 @@ describe('the other claim, note and user requests', () => {
   });
 
   it.each([
-    [400, 0],
-    [404, 0],
-    [403, 1],
-  ])('passes a %i on to the caller (server client toasts: %i)', async (status, toasts) => {
-    server.on('GET', 'litigation/12,345?format=json', { status });
-    server.on('POST', 'note/12,77/?format=json', { status });
-    await expect(getLitigation('12,345')).rejects.toMatchObject({ response: { status } });
-    await expect(updateNote(note)).rejects.toMatchObject({ response: { status } });
-    expect(notification).toHaveBeenCalledTimes(toasts * 2);
-  });
+    [400, 0, []],
+    [404, 0, []],
+    [403, 1, []],
+    [502, 1, ['/logout']],
+  ])(
+    'passes a %i on to the caller; the server client tells the read (%i toasts, navigation %j), never the write',
+    async (status, toasts, navigations) => {
+      server.on('GET', 'litigation/12,345?format=json', { status });
+      server.on('POST', 'note/12,77/?format=json', { status });
+      await expect(getLitigation('12,345')).rejects.toMatchObject({ response: { status } });
+      await expect(updateNote(note)).rejects.toMatchObject({ response: { status } });
+      expect(notification).toHaveBeenCalledTimes(toasts);
+      expect(vi.mocked(history.push).mock.calls.map(([to]) => to)).toEqual(navigations);
+    },
+  );
 
   it('refuses a write to a record without an id instead of posting to the path that creates one', async () => {
     const { 'id-resource': _id, ...withoutId } = claim;

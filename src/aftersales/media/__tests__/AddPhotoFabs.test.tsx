@@ -225,11 +225,13 @@ describe('applying', () => {
 });
 
 describe('a failed upload', () => {
-  const refused = (status: number) => Object.assign(new Error(`status ${status}`), { response: { status } });
+  const refused = (status: number) =>
+    Object.assign(new Error(`status ${status}`), { response: { status }, isAxiosError: true });
 
   it.each([
-    ['a refusal the server client does not tell (400)', 400, true],
-    ['a failure the server client tells (500)', 500, false],
+    ['a refusal (400)', 400, true],
+    ['a server failure (500)', 500, true],
+    ['the end of the session (401), which the server client tells', 401, false],
     ['a picture that could not be read', undefined, true],
   ])('keeps the picture, the comment and the theme after %s', async (_case, status, ownToast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -356,7 +356,7 @@ const keysByFamily: [family: string, count: number, keys: string[]][] = [
   ],
   [
     'Photos and comments',
-    27,
+    28,
     [
       'media-singular',
       'media-detail',
@@ -377,6 +377,7 @@ const keysByFamily: [family: string, count: number, keys: string[]][] = [
       'edit-information',
       'media-delete-success',
       'media-delete-error',
+      'photo-of-litigation-not-sent',
       'do-you-confirm-deleting-this-image',
       'comment',
       'comments',
@@ -692,9 +693,9 @@ const quotedEnglish: [string, string][] = [
 ];
 
 describe('the key set', () => {
-  it('is the 384 keys of the families, each once', () => {
+  it('is the 385 keys of the families, each once', () => {
     for (const [family, count, keys] of keysByFamily) expect(keys, family).toHaveLength(count);
-    expect(new Set(expectedKeys).size).toBe(384);
+    expect(new Set(expectedKeys).size).toBe(385);
   });
 
   it.each(Object.keys(tables))('the "%s" table holds exactly those keys, each with a text', (language) => {
@@ -739,9 +740,10 @@ describe('placeholders', () => {
     'sold-out-from': ['{{startDate}}'],
     'sold-out-to': ['{{endDate}}'],
     'sold-out-from-to': ['{{startDate}}', '{{endDate}}'],
+    'photo-of-litigation-not-sent': ['{{name}}'],
   };
 
-  it.each(Object.keys(tables))('the "%s" table uses exactly the two names, in the three texts', (language) => {
+  it.each(Object.keys(tables))('the "%s" table uses exactly the listed names, in the listed texts', (language) => {
     const found = Object.fromEntries(
       Object.entries(tables[language])
         .map(([key, text]) => [key, text.match(/\{\{[^}]*\}\}/g) ?? []] as const)

@@ -360,6 +360,8 @@ const de: TranslationTable = {
   'edit-information': 'Informationen bearbeiten',
   'media-delete-success': 'Das Foto wurde gelöscht',
   'media-delete-error': 'Das Foto kann nicht gelöscht werden',
+  'photo-of-litigation-not-sent':
+    'Das Foto der Reklamation {{name}} wurde nicht gesendet: Es wird Ihnen beim Öffnen der Reklamation erneut angeboten',
   'do-you-confirm-deleting-this-image': 'Möchten Sie dieses Foto wirklich löschen?',
   comment: 'Kommentar',
   comments: 'Kommentare',

@@ -357,6 +357,8 @@ const en: TranslationTable = {
   'edit-information': 'Edit information',
   'media-delete-success': 'The photo has been successfully deleted',
   'media-delete-error': 'Unable to delete photo',
+  'photo-of-litigation-not-sent':
+    'The photo of claim {{name}} was not sent: it will be offered again when you open the claim',
   'do-you-confirm-deleting-this-image': 'Do you confirm the deletion of this photo?',
   comment: 'Comment',
   comments: 'Comments',

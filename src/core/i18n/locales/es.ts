@@ -357,6 +357,8 @@ const es: TranslationTable = {
   'edit-information': 'Editar la información',
   'media-delete-success': 'La foto se ha eliminado correctamente',
   'media-delete-error': 'No se puede eliminar la foto',
+  'photo-of-litigation-not-sent':
+    'La foto de la reclamación {{name}} no se ha enviado: se le volverá a proponer al abrir la reclamación',
   'do-you-confirm-deleting-this-image': '¿Confirma la eliminación de esta foto?',
   comment: 'Comentario',
   comments: 'Comentarios',

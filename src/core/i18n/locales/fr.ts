@@ -358,6 +358,8 @@ const fr = {
   'edit-information': 'Modifier les informations\t',
   'media-delete-success': 'La photo a bien été supprimée',
   'media-delete-error': 'Impossible de supprimer la photo\t',
+  'photo-of-litigation-not-sent':
+    'La photo de la réclamation {{name}} n’a pas été envoyée : elle vous sera proposée de nouveau à l’ouverture de la réclamation',
   'do-you-confirm-deleting-this-image': 'Confirmez-vous la suppression de cette photo?',
   comment: 'Commentaire',
   comments: 'Commentaires',

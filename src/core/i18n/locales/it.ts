@@ -359,6 +359,8 @@ const it: TranslationTable = {
   'edit-information': 'Modifica informazioni',
   'media-delete-success': 'La foto è stata eliminata',
   'media-delete-error': 'Impossibile eliminare la foto',
+  'photo-of-litigation-not-sent':
+    'La foto del reclamo {{name}} non è stata inviata: le verrà riproposta all’apertura del reclamo',
   'do-you-confirm-deleting-this-image': "Confermare l'eliminazione di questa foto?",
   comment: 'Commento',
   comments: 'Commenti',

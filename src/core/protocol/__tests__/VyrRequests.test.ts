@@ -133,6 +133,35 @@ describe('status handling of apiVyr', () => {
   });
 });
 
+describe('apiWrite: a failed write keeps the user where they are', () => {
+  const networkError: AxiosAdapter = (config) =>
+    Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
+  const timedOut: AxiosAdapter = (config) =>
+    Promise.reject(new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, config, {}));
+
+  it.each([
+    ['a 500', answering(500)],
+    ['a 502', answering(502)],
+    ['a 503', answering(503)],
+    ['a 504', answering(504)],
+    ['the time-out', timedOut],
+    ['a dropped connection', networkError],
+  ])('%s rejects with the failure, without a toast or a navigation', async (_name, adapter) => {
+    useAdapter(adapter);
+    await expect(apiVyr.apiWrite('note/?format=json', { resource: {} })).rejects.toBeInstanceOf(AxiosError);
+    expect(notification).not.toHaveBeenCalled();
+    expect(history.push).not.toHaveBeenCalled();
+  });
+
+  it('a 401 ends the session as every request does', async () => {
+    useAdapter(answering(401));
+    await expect(apiVyr.apiWrite('note/?format=json', { resource: {} })).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(history.push).toHaveBeenCalledWith('/logout');
+  });
+});
+
 class axiosCancel extends Error {
   __CANCEL__ = true;
   constructor(readonly config: InternalAxiosRequestConfig) {

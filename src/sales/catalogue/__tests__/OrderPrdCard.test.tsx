@@ -143,6 +143,18 @@ describe('OrderPrdCard in the web layout', () => {
     expect(changeProductQty).not.toHaveBeenCalled();
   });
 
+  it('stepped to 0, a line with units at another delivery date keeps them: only this date goes to 0', () => {
+    const line: OrderLine = { 'prdcs-code': 'P0012', 'orfln-id': 3, [KEY]: 12, '2024-08-01%ordered-qty': 24 };
+    const { deleteOrderLine, changeProductQty } = renderCard({ orderLines: [line], prdCodes: ['P0012'] });
+    minus();
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(deleteOrderLine).not.toHaveBeenCalled();
+    expect(changeProductQty).toHaveBeenCalledWith(expect.objectContaining({ 'prdcs-code': 'P0012' }), 0);
+    expect(shown()).toBe('0');
+  });
+
   it.each`
     title                        | orflnId
     ${'a numbered line'}         | ${7}

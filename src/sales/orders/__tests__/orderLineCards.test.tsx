@@ -97,22 +97,36 @@ describe('OrderLineCard', () => {
   });
 
   it.each`
-    title                        | more                   | deleted
-    ${'a numbered line'}         | ${{ 'orfln-id': 3 }}   | ${[3, 'P0012']}
-    ${'a line not numbered yet'} | ${{ 'orfln-id': -1 }}  | ${[-1, 'P0012']}
-    ${'a line without a number'} | ${{ 'orfln-id': 1.5 }} | ${null}
-  `('stepping $title down to 0 removes it at once by number and case', ({ more, deleted }) => {
+    title                                     | more                               | deleted          | sent
+    ${'a numbered line'}                      | ${{ 'orfln-id': 3 }}               | ${[3, 'P0012']}  | ${null}
+    ${'a line not numbered yet'}              | ${{ 'orfln-id': -1 }}              | ${[-1, 'P0012']} | ${null}
+    ${'a line without a number'}              | ${{ 'orfln-id': 1.5 }}             | ${null}          | ${0}
+    ${'a line with units at another date'}    | ${{ '2024-08-01%ordered-qty': 6 }} | ${null}          | ${0}
+    ${'a line with free units at another'}    | ${{ '2024-08-01%free-qty': 1 }}    | ${null}          | ${0}
+    ${'a line with no units at another date'} | ${{ '2024-08-01%ordered-qty': 0 }} | ${[3, 'P0012']}  | ${null}
+  `('stepping $title down to 0: removed $deleted, else sent $sent', ({ more, deleted, sent }) => {
     const orderLine = line(more);
     const { deleteOrderLine, changeProductQty } = renderLine({ orderLine, orderLines: [orderLine] });
     minus();
     act(() => {
       vi.advanceTimersByTime(1000);
     });
-    if (deleted) {
-      expect(deleteOrderLine).toHaveBeenCalledWith(...deleted);
-      expect(changeProductQty).not.toHaveBeenCalled();
-    } else expect(deleteOrderLine).not.toHaveBeenCalled();
+    if (deleted) expect(deleteOrderLine).toHaveBeenCalledWith(...deleted);
+    else expect(deleteOrderLine).not.toHaveBeenCalled();
+    // Units kept at another date: only the shown date's quantity goes to 0.
+    if (sent === null) expect(changeProductQty).not.toHaveBeenCalled();
+    else expect(changeProductQty).toHaveBeenCalledWith(sent);
     expect(shown()).toBe('0');
+  });
+
+  it.each`
+    title                     | canOrder     | label
+    ${'not judged yet'}       | ${undefined} | ${false}
+    ${'judged orderable'}     | ${true}      | ${false}
+    ${'judged not orderable'} | ${false}     | ${true}
+  `('draws a line $title as not marketed: $label', ({ canOrder, label }) => {
+    renderLine({ orderLine: line({ 'can-order': canOrder }) });
+    expect(screen.queryByTestId('label-not-marketed') !== null).toBe(label);
   });
 
   it('shows "Quantity" instead of the stepper on a sold-out line, greyed with "Sold out", unless shortages may be ordered', () => {
@@ -143,7 +157,7 @@ describe('OrderLineAddCardMinimal', () => {
     'can-order': true,
     resource: { '@rel': 'product', 'prd-code': 'P0012', price: 24.5 },
   };
-  const renderMinimal = (orderLines: OrderLine[]) => {
+  const renderMinimal = (orderLines: OrderLine[], deleteOrderLine = vi.fn()) => {
     const addToCart = vi.fn();
     renderCatalogue(
       <OrderLineAddCardMinimal
@@ -153,7 +167,7 @@ describe('OrderLineAddCardMinimal', () => {
         addToCart={addToCart}
         orderLines={orderLines}
         prdCodes={orderLines.map((l) => String(l['prdcs-code']))}
-        deleteOrderLine={vi.fn()}
+        deleteOrderLine={deleteOrderLine}
       />,
     );
     return addToCart;
@@ -175,6 +189,21 @@ describe('OrderLineAddCardMinimal', () => {
     expect(button()).toBeDisabled();
     plus();
     expect(button()).toBeEnabled();
+  });
+
+  it.each`
+    title                                   | more                               | removed
+    ${'with units at its date only'}        | ${{}}                              | ${true}
+    ${'with units at another date as well'} | ${{ '2024-08-01%ordered-qty': 6 }} | ${false}
+  `('stepped to 0, a line $title is removed: $removed, else set to 0 at its date', ({ more, removed }) => {
+    const deleteOrderLine = vi.fn();
+    const addToCart = renderMinimal([line(more)], deleteOrderLine);
+    minus();
+    expect(deleteOrderLine).toHaveBeenCalledTimes(removed ? 1 : 0);
+    if (!removed) {
+      fireEvent.click(button());
+      expect(addToCart).toHaveBeenCalledWith(0);
+    }
   });
 });
 

@@ -383,8 +383,19 @@ describe('what the screens show', () => {
       { discount: '1.00 €', discountPercent: '7.69 %' },
     ],
     [
-      'no ordered units at its date',
+      // The amount is the line's over all its dates: one date's units alone would give 90.00 %.
+      'units at two dates',
+      { 'total-ht-price': 22.8, 'std-price': 1, [`${D1}%ordered-qty`]: 12, [`${D2}%ordered-qty`]: 12 },
+      { discount: '1.20 €', discountPercent: '5.00 %' },
+    ],
+    [
+      'units at another date only',
       { 'total-ht-price': 10.8, 'std-price': 1, [`${D2}%ordered-qty`]: 12 },
+      { discount: '1.20 €', discountPercent: '10.00 %' },
+    ],
+    [
+      'free units only',
+      { 'total-ht-price': 10.8, 'std-price': 1, [`${D1}%free-qty`]: 12 },
       { discount: '0 €', discountPercent: '0 %' },
     ],
     [

@@ -285,11 +285,14 @@ describe('quick order creation', () => {
     fakeParts({ getOrfModels: vi.fn(() => Promise.resolve(models)) });
     renderHome();
     const quick = screen.getByTestId('quick-order');
-    await waitFor(() => expect(within(quick).queryAllByText('no-order-model').length > 0).toBe(error));
-    const select = within(quick).getByRole('combobox');
-    expect(select.textContent?.replace(/\u200b/g, '')).toBe(shown);
-    expect(select).toHaveAttribute('aria-disabled', String(selectDisabled));
-    expect(createButton().hasAttribute('disabled')).toBe(!canCreate);
+    // The models come after the first drawing, so wait for the state they give, not for the first one.
+    await waitFor(() => {
+      expect(within(quick).queryAllByText('no-order-model').length > 0).toBe(error);
+      const select = within(quick).getByRole('combobox');
+      expect(select.textContent?.replace(/\u200b/g, '')).toBe(shown);
+      expect(select).toHaveAttribute('aria-disabled', String(selectDisabled));
+      expect(createButton().hasAttribute('disabled')).toBe(!canCreate);
+    });
   });
 
   it('stays on Home when the creation fails', async () => {
