@@ -400,7 +400,7 @@ describe('what the screens show', () => {
     ],
     [
       'no amount priced yet',
-      { 'total-ht-price': null, 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
+      { 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
       { discount: '0 €', discountPercent: '0 %' },
     ],
     [
