@@ -19,7 +19,17 @@ const layerRule = (forbidden) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'data', 'coverage', 'OVResources/**/*.xml'],
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'data',
+      'coverage',
+      '.stryker-tmp',
+      'reports',
+      'OVResources/**/*.xml',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -4,14 +4,20 @@
 import { expect, test } from './support/fixtures';
 import { NewsPage } from './support/pages';
 
-type Violation = { directive: string; blocked: string; source: string };
+/** `element`: the page's element that did what was refused, or null when the report is the document's. */
+type Violation = { directive: string; blocked: string; source: string; element: string | null };
 
 test('the client meets its content security policy', async ({ page }) => {
   await page.addInitScript(() => {
     const seen: Violation[] = [];
     (window as unknown as { __violations: Violation[] }).__violations = seen;
     document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI, source: event.sourceFile }),
+      seen.push({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: event.sourceFile,
+        element: event.target instanceof Element ? event.target.tagName : null,
+      }),
     );
   });
   const refusals: string[] = [];
@@ -50,9 +56,10 @@ test('the client meets its content security policy', async ({ page }) => {
     .toBeGreaterThan(1);
 
   // The demo feed holds a message whose body carries an event-handler
-  // attribute: the browser reports it while the sanitiser parses the body
-  // (never in the page, the sanitiser takes it out). Nothing else may be refused.
+  // attribute: the browser reports it, on the document, while the sanitiser
+  // parses the body in a detached document. A handler that reached the page
+  // would be reported on its element. Nothing else may be refused.
   const violations = await page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
-  expect(violations.filter((v) => v.directive !== 'script-src-attr')).toEqual([]);
+  expect(violations.filter((v) => !(v.directive === 'script-src-attr' && v.element === null))).toEqual([]);
   expect(refusals.filter((line) => !/inline event handler/i.test(line))).toEqual([]);
 });

@@ -4,7 +4,7 @@
 // the user may not read.
 import { FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../server/data/invoiceDemo';
 import { expect, navigations, test } from './support/fixtures';
-import { goInside, toast } from './support/pages';
+import { goInside, toast, watchToasts } from './support/pages';
 import { InvoiceDetailPage, InvoiceListPage, invoiceRow, lineRows, shown } from './invoices/invoicePages';
 
 const LIST = '/v1.1/invoice';
@@ -152,6 +152,7 @@ test('a line whose product case is gone shows without a name; the rest of the in
   commerce,
   layout,
 }) => {
+  const toasts = await watchToasts(page);
   const list = new InvoiceListPage(page, layout);
   await list.open();
   await list.openInvoice(F.withdrawnCase);
@@ -165,7 +166,7 @@ test('a line whose product case is gone shows without a name; the rest of the in
       line.prdcs_code === WITHDRAWN_CASE ? '' : line.prdcs_name!,
     );
   }
-  await expect(toast(page)).toHaveCount(0);
+  expect(toasts()).toEqual([]);
 });
 
 test('a delivered customer the user may not open says so', async ({ page, layout }) => {

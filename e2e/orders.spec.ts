@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { LIST_DEMO } from '../server/data/orderListDemo';
 import { OrdersPage } from './orders/ordersPage';
 import { expect, navigations, test } from './support/fixtures';
-import { toast } from './support/pages';
+import { goInside, toast, watchToasts } from './support/pages';
 
 /** The day the client sends for "the last n months": today moved back by calendar months. */
 const monthsBack = (months: number) => {
@@ -30,6 +30,7 @@ test('the orders of the selected customer, by status group on phones and by peri
   page,
   control,
   layout,
+  commerce,
 }) => {
   const orders = new OrdersPage(page, layout);
   await orders.open();
@@ -57,13 +58,22 @@ test('the orders of the selected customer, by status group on phones and by peri
     await expect(page.locator('[data-test="orders-count"]')).toHaveCount(0);
     await expect(page.locator('[data-test="create-order"]')).toHaveCount(0);
   } else {
-    await expect(orders.count()).toHaveText(/^\d+ commandes trouvées$/);
-    const recent = Number((await orders.count().textContent())?.split(' ')[0]);
+    // The customer's orders on the shelf as the server holds them, since a day or all of them.
+    const held = (since = '') =>
+      (
+        commerce.server.db
+          .prepare(
+            'SELECT COUNT(*) AS n FROM order_form WHERE orf_id = 0 AND cmr_uid = ? AND slf_uid = 1 AND orf_date >= ?',
+          )
+          .get(Number(cmrUid), since) as { n: number }
+      ).n;
+    const recent = held(monthsBack(3));
+    const all = held();
+    expect(all).toBeGreaterThan(recent);
+    await expect(orders.count()).toHaveText(`${recent} commandes trouvées`);
     await orders.chooseFilter('Sans filtre');
     await orders.waitLoaded();
-    await expect(orders.count()).not.toHaveText(`${recent} commandes trouvées`);
-    const all = Number((await orders.count().textContent())?.split(' ')[0]);
-    expect(all).toBeGreaterThan(recent);
+    await expect(orders.count()).toHaveText(`${all} commandes trouvées`);
     expect((await listRequests(control)).at(-1)).toBe(
       `order?offset=0&count=25&cmr-uid=${cmrUid}&slf-uid=1&format=json`,
     );
@@ -197,11 +207,20 @@ test('the order PDF is saved under the shown number and holds the order', async 
 });
 
 test('a PDF request refused as unauthorised ends the session, as every 401 does', async ({ page, control, layout }) => {
+  const toasts = await watchToasts(page);
   const orders = new OrdersPage(page, layout);
   await orders.open();
   await control.fault({ method: 'GET', path: '/v1.1/order/*/pdf', status: 401, times: 1 });
   await orders.action(SENT, 'order-pdf');
   // The logout closes the session on the server first.
   await expect(page.locator('[data-test="login-form"]')).toBeVisible({ timeout: 15_000 });
-  await expect(toast(page, 'Template PDF inexistant sur le serveur')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect
+    .poll(async () => (await control.requests({ method: 'POST', path: /\/session\/.+\/delete$/ })).length)
+    .toBe(1);
+  expect(toasts()).not.toContain('Template PDF inexistant sur le serveur');
+  // Nothing of the session is left to open a screen with.
+  await goInside(page, '/orders');
+  await expect(page.locator('[data-test="login-form"]')).toBeVisible();
+  await expect(orders.screen()).toHaveCount(0);
 });

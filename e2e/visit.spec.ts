@@ -28,7 +28,7 @@ const PHOTO: PictureFile = {
 
 const menu = mainMenuEntry;
 
-test('a visit from the login to the logout', async ({ page, layout }) => {
+test('a visit from the login to the logout', async ({ page, layout, commerce }) => {
   test.setTimeout(120_000);
   const home = page.locator('[data-test="screen-Home"]');
 
@@ -106,14 +106,21 @@ test('a visit from the login to the logout', async ({ page, layout }) => {
   }
   const claim = page.locator('[data-test="screen-LitigationDetail"]');
   await expect(claim).toBeVisible();
+  // What the server holds of the claim before the visit adds to it.
+  const claimUid = Number(/\/litigation\/\d+,(\d+)$/.exec(page.url())?.[1]);
+  const held = (table: 'media' | 'note') =>
+    (commerce.server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE lit_uid = ?`).get(claimUid) as { n: number })
+      .n;
+  const pictures = held('media');
+  const noteCount = held('note');
   const gallery = new MediaGallery(page);
-  const pictures = await gallery.tiles().count();
+  await expect(gallery.tiles()).toHaveCount(pictures);
   await gallery.addPicture(PHOTO);
   await gallery.comment().fill('Le rayon ce matin');
   await gallery.apply();
   await expect(gallery.tiles()).toHaveCount(pictures + 1);
   const notes = new ClaimNotes(page);
-  const noteCount = await notes.notes().count();
+  await expect(notes.notes()).toHaveCount(noteCount);
   await notes.newNoteInput().fill('Photo prise avec le responsable du magasin.');
   await notes.saveNewNote();
   await expect(notes.notes()).toHaveCount(noteCount + 1);

@@ -175,10 +175,13 @@ test('opens a picture, zooms, downloads its bytes, changes its theme and comment
   await media.picture().click();
   await media.viewerPicture().click({ force: true });
   await expect(media.viewer()).toBeVisible();
-  // The picture's layer catches the pointer for its zoom and pan.
+  // The picture's layer catches the pointer for its zoom and pan: the picture is drawn larger.
+  const drawnWidth = async () => (await media.viewerPicture().boundingBox())?.width ?? 0;
+  const unzoomed = await drawnWidth();
+  expect(unzoomed).toBeGreaterThan(0);
   await media.viewerPicture().dblclick({ force: true });
   await expect.poll(async () => Number(await media.viewerPicture().getAttribute('data-scale'))).toBeGreaterThan(1.5);
-  await page.screenshot({ path: `/tmp/x/viewer-zoom-${layout}.png` });
+  await expect.poll(drawnWidth).toBeGreaterThan(1.5 * unzoomed);
   await media.viewer().locator('[data-test="viewer-back"]').click();
   await expect(media.viewer()).toHaveCount(0);
 
@@ -337,6 +340,8 @@ test.describe('deleting a claim', () => {
     await claim.confirm().click();
     await expect(toast(page, fr['litigation-deleted-msg'])).toBeVisible();
     await expect(list.screen()).toBeVisible();
+    // The list is drawn, with the claims beside the deleted one, before its absence is read.
+    await expect(list.card(id(DEMO_LITIGATIONS.inProgress))).toBeVisible();
     await expect(list.card(OPEN)).toHaveCount(0);
     expect(
       commerce.server.db.prepare('SELECT 1 FROM litigation WHERE lit_uid = ?').get(DEMO_LITIGATIONS.open),

@@ -62,6 +62,29 @@ export async function logInToHome(page: Page, user = 'demo') {
 export const toast = (page: Page, text?: string | RegExp) =>
   text === undefined ? page.locator('[data-test="toast"]') : page.locator('[data-test="toast"]', { hasText: text });
 
+/**
+ * Every toast's text from now on, across page loads. A toast leaves after
+ * 6 s, sooner than an expectation stops retrying, so "no toast" is read here
+ * rather than from the screen. Call before the page opens.
+ */
+export async function watchToasts(page: Page): Promise<() => string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__toastShown', (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    const told = new WeakMap<Element, string>();
+    const report = (window as unknown as { __toastShown: (text: string) => void }).__toastShown;
+    new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('[data-test="toast"]')) {
+        const text = shown.textContent ?? '';
+        if (text === '' || told.get(shown) === text) continue;
+        told.set(shown, text);
+        report(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => [...seen];
+}
+
 /** The frame around every logged-in screen: its top bar, the account menu and the crumb trail. */
 export class ScreenFrame {
   constructor(private readonly page: Page) {}

@@ -2,18 +2,12 @@
 // needs a token unless it is marked public, whatever spelling of the address
 // reached it, and a request without a token is refused before its body is read.
 import { apiRoutesOf } from '../protocol/auth';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 /** A concrete address for a route pattern: every parameter and wildcard filled in. */
 const addressOf = (pattern: string) => pattern.replace(/:[\w-]+/g, '0,1').replace(/\*/g, 'x');

@@ -3,18 +3,12 @@
 // verbs answer a large declared body at once, without waiting for it.
 import { Readable } from 'node:stream';
 import { SMALL_BODY_LIMIT } from '../protocol/bodyLimit';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 /** A body that sends its first kilobyte and then nothing more: only a server that does not wait for it answers. */
 const neverEnding = () => {

@@ -1,16 +1,11 @@
 import { demoCustomerCases } from '../data/demo';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+// Each test on a database of its own: one renames a customer the filters read.
+withTestServer((started) => ({ server, token } = started), { each: 'test' });
 
 type Customer = Record<string, unknown> & { resource?: Customer | Customer[] };
 type ListBody = { resource: { resource?: Customer | Customer[] } };

@@ -5,17 +5,16 @@ import { DEMO_COLLEAGUE } from '../data/claimDemo';
 import { FIRST_CUSTOMER_INVOICES } from '../data/invoiceDemo';
 import { DEMO_ORDERS } from '../data/orderDemo';
 import { asList, type Rec } from '../records/__tests__/support';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 const tokens = new Map<number, string>();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  tokens.set(1, await server.login());
+withTestServer(async (started) => {
+  server = started.server;
+  tokens.set(1, started.token);
   tokens.set(DEMO_COLLEAGUE.usrUid, await server.login(DEMO_COLLEAGUE.login));
 });
-afterAll(async () => server.app.close());
 
 /** A token of a demo user who reads this customer's records. */
 const tokenFor = (cmrUid: unknown) => {

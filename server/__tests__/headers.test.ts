@@ -5,23 +5,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { originsOf } from '../settings';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 let distDir: string;
 
-beforeAll(async () => {
+beforeAll(() => {
   distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'headers-dist-'));
   fs.mkdirSync(path.join(distDir, 'assets'));
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>t</title>');
   fs.writeFileSync(path.join(distDir, 'assets', 'main.js'), 'export {};');
-  server = await startTestServer({ distDir, clientServerOrigins: ['https://erp.example', 'http://10.0.0.5:8080'] });
-  token = await server.login();
 });
-afterAll(async () => {
-  await server.app.close();
-  fs.rmSync(distDir, { recursive: true, force: true });
+afterAll(() => fs.rmSync(distDir, { recursive: true, force: true }));
+withTestServer((started) => ({ server, token } = started), {
+  settings: () => ({ distDir, clientServerOrigins: ['https://erp.example', 'http://10.0.0.5:8080'] }),
 });
 
 const directives = (policy: string) =>
@@ -94,12 +92,7 @@ describe('protective headers', () => {
 
 describe('caching', () => {
   it('keeps the token answer and authenticated JSON out of every cache', async () => {
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/v1.1/token?format=json',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'grant_type=password&password=demo&username=demo',
-    });
+    const login = await server.requestToken('grant_type=password&password=demo&username=demo');
     expect(login.headers['cache-control']).toBe('no-store');
     for (const url of [
       '/v1.1/customer?format=json&count=1',

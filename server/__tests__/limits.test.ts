@@ -1,18 +1,12 @@
 // Limits that hold on every route: days that exist in day filters, paging in
 // range also where an answer ignores it, and text lengths in characters (an
 // emoji is one character, not two).
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 describe('day filters', () => {
   it.each([

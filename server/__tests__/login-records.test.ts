@@ -1,17 +1,11 @@
 // The records the login reads: catalogues with their families, the market
 // services, and the demo accounts' shelves and customers.
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 type Rec = Record<string, unknown>;
 const asArray = (value: unknown): Rec[] => (Array.isArray(value) ? (value as Rec[]) : [value as Rec]);

@@ -2,18 +2,12 @@
 // keys, and a live token is masked under any query key; bodies of any depth
 // are logged without failing.
 import { maskBody, maskUrl } from '../protocol/mask';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 const logged = async () => JSON.stringify((await server.get('/__control/requests')).json());
 

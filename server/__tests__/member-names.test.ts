@@ -2,18 +2,12 @@
 // "constructor", "toString"…) in "fields", "sort" or as a filter key are
 // unknown members like any other, on every route that reads them.
 import { apiRoutesOf } from '../protocol/auth';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 const NAMES = ['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'valueOf', '__defineGetter__'];
 const PLACES = [

@@ -2,18 +2,12 @@
 // attachments in both envelope forms, the receiver rule, and attachment
 // contents reached with the token in the address.
 import { DEMO_MESSAGES } from '../records/messageDemo';
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 type Rec = Record<string, unknown>;
 const asArray = (value: unknown): Rec[] =>

@@ -1,17 +1,11 @@
 // The product cases of a catalogue family as the catalogue browser asks for
 // them, the product availability read, and the product pictures.
-import { startTestServer, type TestServer } from '../testing';
+import { type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 type Rec = Record<string, unknown>;
 const asArray = (value: unknown): Rec[] => (value === undefined ? [] : Array.isArray(value) ? value : [value as Rec]);

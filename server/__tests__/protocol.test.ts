@@ -1,16 +1,10 @@
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer, withTestServer } from '../testing';
 
 let server: TestServer;
 let token: string;
 
 // Each test on a database of its own: some add a user or change the current shelf.
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterEach(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started), { each: 'test' });
 
 type ListBody = { resource: { resource: Record<string, unknown> | Record<string, unknown>[] } };
 const asArray = (body: ListBody) => {
@@ -23,6 +17,21 @@ describe('token and session', () => {
     expect(token).toMatch(/^[\w-]{20,}$/);
     await expect(server.login('demo', 'wrong')).rejects.toThrow(/400/);
     await expect(server.login('nobody', 'demo')).rejects.toThrow(/400/);
+  });
+
+  it.each([
+    ['the password grant', 'grant_type=password&', 200],
+    ['client credentials', 'grant_type=client_credentials&', 400],
+    ['a refresh token', 'grant_type=refresh_token&', 400],
+    ['an authorization code', 'grant_type=authorization_code&', 400],
+    ['the password grant in capitals', 'grant_type=PASSWORD&', 400],
+    ['an empty grant type', 'grant_type=&', 400],
+    ['no grant type', '', 400],
+  ])('answers a login with %s and the right password with %i', async (_grant, grant, status) => {
+    const answer = await server.requestToken(`${grant}password=demo&username=demo`);
+    expect(answer.statusCode).toBe(status);
+    if (status === 200) expect(answer.json()).toMatchObject({ access_token: expect.any(String) });
+    else expect(answer.json()).toEqual({ error: 'unsupported_grant_type' });
   });
 
   it('takes user names and passwords holding &, + and = as the form gives them', async () => {

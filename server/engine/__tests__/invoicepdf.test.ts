@@ -1,7 +1,7 @@
 // The invoice PDF: the order layout with the invoice's code and dates, an
 // empty band and totals rows that carry their labels only.
 import { DEMO_INVOICES } from '../../data/invoiceDemo';
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { keepPages, pdfText, pdfWords, renderPage } from './support';
 
 const S = 595.276 / 841.89;
@@ -11,13 +11,7 @@ const py = (t: number) => 10 + 5 + t;
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+withTestServer((started) => ({ server, token } = started));
 
 async function invoicePdf(code: string, language = 'fr') {
   const answer = await server.get(`/v1.1/invoice/${encodeURIComponent(code)}/pdf?language=${language}`, token);

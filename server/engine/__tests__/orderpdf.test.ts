@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { demoLines, DEMO_ORDERS } from '../../data/orderDemo';
 import { insertOrder } from '../../records/order';
 import { testSettings } from '../../settings';
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { createEngine } from '../routes';
 import {
   engineRequest,
@@ -36,15 +36,12 @@ let server: TestServer;
 let token: string;
 let temp: string;
 
-beforeAll(async () => {
+beforeAll(() => {
   temp = tempDir('engine-temp');
-  server = await startTestServer({ engineTempDir: temp });
-  token = await server.login();
 });
-afterAll(async () => {
-  await server.app.close();
-  fs.rmSync(temp, { recursive: true, force: true });
-});
+// After hooks run last-registered first: the server closes before its folder goes.
+afterAll(() => fs.rmSync(temp, { recursive: true, force: true }));
+withTestServer((started) => ({ server, token } = started), { settings: () => ({ engineTempDir: temp }) });
 afterEach(() => {
   // Served documents are removed; none is left behind by any request.
   expect(fs.readdirSync(temp)).toEqual([]);

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { insertBlob, PERFECT_STORE_BLOB } from '../../records/dataBlob';
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { testSettings } from '../../settings';
 import { createEngine } from '../routes';
 import { engineRequest, tempDir } from './support';
@@ -22,13 +22,9 @@ beforeAll(async () => {
     fs.mkdirSync(path.join(users, login, 'MyConfig'), { recursive: true });
     fs.writeFileSync(path.join(users, login, 'MyConfig', 'MyRevue.json'), content);
   }
-  server = await startTestServer({ userConfigDir: users });
-  token = await server.login();
 });
-afterAll(async () => {
-  await server.app.close();
-  fs.rmSync(users, { recursive: true, force: true });
-});
+afterAll(() => fs.rmSync(users, { recursive: true, force: true }));
+withTestServer((started) => ({ server, token } = started), { settings: () => ({ userConfigDir: users }) });
 
 const customerCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n;
 

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { asList, type ListBody, type Rec } from './support';
 import { DEMO_INVOICES, FIRST_CUSTOMER_INVOICES as F, WITHDRAWN_CASE } from '../../data/invoiceDemo';
 import { demoClaimCustomers } from '../../data/claimDemo';
@@ -18,13 +18,10 @@ const listQuery = ({
   `/v1.1/invoice?offset=${page * count}&count=${count}&format=json${from ? `&inv-date%3E=${from}` : ''}` +
   `&sort=-inv-date&cmr-uid=${cmr}`;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
+withTestServer((started) => {
+  ({ server, token } = started);
   ({ home } = demoClaimCustomers(server.db)!);
 });
-
-afterAll(async () => server.app.close());
 
 describe('the invoice list', () => {
   it('gives the customer’s invoices and credit notes newest first, in pages, with the total', async () => {

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { asList, rowCount, type ListBody, type Rec } from './support';
 import { daysAgo } from '../writes';
 import { DEMO_COLLEAGUE, DEMO_LITIGATIONS as L, demoClaimCustomers } from '../../data/claimDemo';
@@ -30,13 +30,13 @@ const newClaim = () => ({
 });
 
 // Each test on a database of its own: the writing ones change demo claims the others read.
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.login();
-  ({ home, foreign } = demoClaimCustomers(server.db)!);
-});
-
-afterEach(async () => server.app.close());
+withTestServer(
+  (started) => {
+    ({ server, token } = started);
+    ({ home, foreign } = demoClaimCustomers(server.db)!);
+  },
+  { each: 'test' },
+);
 
 describe('the claim list', () => {
   it('gives the customer’s claims newest first, paged, with the total in "x-total-count"', async () => {

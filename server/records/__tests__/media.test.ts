@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { asList, rowCount, type Rec } from './support';
 import { daysAgo } from '../writes';
 import { encodeBlockJpeg, encodePng, shelfScene } from '../demoPictures';
@@ -39,13 +39,13 @@ const upload = (extra: Rec = {}, bytes: Buffer = picture) => ({
   },
 });
 
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.login();
-  home = demoClaimCustomers(server.db)!.home;
-});
-
-afterEach(async () => server.app.close());
+withTestServer(
+  (started) => {
+    ({ server, token } = started);
+    home = demoClaimCustomers(server.db)!.home;
+  },
+  { each: 'test' },
+);
 
 describe('media lists and reads', () => {
   it('lists a claim’s photos newest first, with links, rights and customer', async () => {

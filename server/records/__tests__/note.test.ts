@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { asList, rowCount, type ListBody, type Rec } from './support';
 import { DEMO_COLLEAGUE, DEMO_LITIGATIONS as L, DEMO_NOTES as N } from '../../data/claimDemo';
 import { DEMO_MEDIA } from '../../data/mediaDemo';
@@ -28,12 +28,7 @@ const newNote = (claim = `0,${L.open}`, extra: Rec = {}) => ({
   },
 });
 
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-
-afterEach(async () => server.app.close());
+withTestServer((started) => ({ server, token } = started), { each: 'test' });
 
 describe('reading notes', () => {
   it('lists a claim’s notes newest first, each with its rights and context', async () => {

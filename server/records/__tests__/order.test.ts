@@ -1,7 +1,7 @@
 // The order services as the order screen calls them: read, compute-price,
 // save and validate, with the server's prices, its prompts and the rights of
 // the order's status and of its customer.
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { DEMO_ORDERS, demoCustomers } from '../../data/orderDemo';
 import { insertOrder } from '../order';
 import { asList, type Rec } from './support';
@@ -59,11 +59,7 @@ function newOrder(parts: { date: string; lines: [string, number][] }[], status =
 }
 
 // Each test on a database of its own: saving, validating and the discount change demo orders.
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterEach(async () => server.app.close());
+withTestServer((started) => ({ server, token } = started), { each: 'test' });
 
 describe('reading an order', () => {
   it('gives the order with its lines, customers, one sub-order per delivery date and its author', async () => {

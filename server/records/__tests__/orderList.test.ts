@@ -1,7 +1,7 @@
 // The order services of the orders list: the list with its filters and pages,
 // creation from an order model, deletion, and the order models on offer, each
 // limited to what the caller may reach.
-import { startTestServer, type TestServer } from '../../testing';
+import { type TestServer, withTestServer } from '../../testing';
 import { LIST_DEMO } from '../../data/orderListDemo';
 import { demoCustomers } from '../../data/orderDemo';
 import { demoClaimCustomers } from '../../data/claimDemo';
@@ -12,16 +12,18 @@ let token: string;
 let mine: number[];
 let foreign: number;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-  const customers = demoCustomers(server.db);
-  // The customer the demo user starts on first, then the others.
-  const home = demoClaimCustomers(server.db)!.home;
-  mine = [home, ...customers.mine.filter((uid) => uid !== home)];
-  foreign = customers.foreign!;
-});
-afterAll(async () => server.app.close());
+// Each test on a database of its own: creations and deletions change the lists the others page.
+withTestServer(
+  (started) => {
+    ({ server, token } = started);
+    const customers = demoCustomers(server.db);
+    // The customer the demo user starts on first, then the others.
+    const home = demoClaimCustomers(server.db)!.home;
+    mine = [home, ...customers.mine.filter((uid) => uid !== home)];
+    foreign = customers.foreign!;
+  },
+  { each: 'test' },
+);
 
 const list = async (query: string) => {
   const answer = await server.get(`/v1.1/order?${query}&format=json`, token);

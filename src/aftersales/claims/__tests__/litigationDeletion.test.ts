@@ -1,4 +1,4 @@
-import { fakeServer, list, type FakeServer } from '@core/session/__tests__/fakeServer';
+import { fakeServer, list, type FakeServer, type Reply } from '@core/session/__tests__/fakeServer';
 import { deleteLitigationWithMedia } from '../litigationDeletion';
 
 vi.mock('@core/store/notification', () => ({ notification: vi.fn() }));
@@ -37,15 +37,22 @@ describe('deleting a claim with its pictures', () => {
     );
   });
 
-  it('counts a picture the server removed with its claim as deleted, and tells of one it refused', async () => {
-    server.on('GET', mediaPage(0), list(pictures(1, 3)));
-    server.on('POST', `litigation/${CLAIM}/delete`, { data: {} });
-    server.on('POST', 'media/0,1/delete', { data: {} });
-    server.on('POST', 'media/0,2/delete', { status: 404 });
-    server.on('POST', 'media/0,3/delete', { status: 500 });
+  it.each<[Reply[], number]>([
+    [[{ data: {} }, { status: 404 }, { status: 500 }], 1],
+    [[{ status: 500 }, { status: 500 }, { status: 404 }, { data: {} }], 2],
+    [[{ status: 404 }, { status: 404 }, { status: 404 }, { status: 500 }], 1],
+    [[{ status: 404 }, { status: 404 }, { data: {} }], 0],
+    [[{ status: 503 }, 'network', { data: {} }, { status: 403 }], 3],
+  ])(
+    'counts a picture already gone (404) as deleted and every other failure as left: %j leaves %i',
+    async (answers, left) => {
+      server.on('GET', mediaPage(0), list(pictures(1, answers.length)));
+      server.on('POST', `litigation/${CLAIM}/delete`, { data: {} });
+      answers.forEach((answer, i) => server.on('POST', `media/0,${i + 1}/delete`, answer));
 
-    expect(await deleteLitigationWithMedia(CLAIM, [])).toEqual({ deleted: true, picturesLeft: 1 });
-  });
+      expect(await deleteLitigationWithMedia(CLAIM, [])).toEqual({ deleted: true, picturesLeft: left });
+    },
+  );
 
   it('deletes only the pictures the server lists under the claim, whatever the screen holds', async () => {
     server.on('GET', mediaPage(0), list([picture(2)]));

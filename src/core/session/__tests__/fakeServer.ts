@@ -20,8 +20,10 @@ export function fakeServer() {
     const url = String(config.url).replace(/^\/v1\.1\//, '');
     sent.push({ method, url, body: config.data, authorization: config.headers?.Authorization });
     const route = find(method, url);
-    if (route?.gate) await route.gate;
-    const reply = find(method, url)?.reply ?? { status: 404 };
+    // A held request answers with its own hold's reply, even when the route has been set again meanwhile.
+    const held = route?.gate !== undefined;
+    if (held) await route.gate;
+    const reply = (held ? route.reply : find(method, url)?.reply) ?? { status: 404 };
     if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     const status = reply.status ?? 200;
     const answer: AxiosResponse = {

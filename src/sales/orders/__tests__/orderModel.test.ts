@@ -62,6 +62,8 @@ function harness({ path = '/order/1,57', ask = declinePrompts }: { path?: string
     navigate,
     state: () => state,
     step: () => step,
+    /** The user moves between the catalogue (0) and the cart (1). */
+    goTo: (next: Step) => (step = next),
     leave: () => (shown = false),
     spinner: () => store.getState().ui,
   };
@@ -198,6 +200,25 @@ describe('loading the order', () => {
     expect(h.spinner().loading).toBe(false);
   });
 
+  it('shows the newer of two loads, whichever answer comes first', async () => {
+    standardServer();
+    const h = harness();
+    const older = server.hold('GET', 'order/1,57?format=json');
+    const reads = () => server.urls().filter((u) => u === 'GET order/1,57?format=json').length;
+    const first = h.model.loadOrder(false);
+    await vi.waitFor(() => expect(reads()).toBe(1));
+    const newer = server.hold('GET', 'order/1,57?format=json');
+    const second = h.model.loadOrder(false);
+    await vi.waitFor(() => expect(reads()).toBe(2));
+    newer(one({ ...serverOrder(), 'customer-ref': 'newer' }));
+    await second;
+    older(one({ ...serverOrder(), 'customer-ref': 'older' }));
+    await first;
+    expect(h.state().workingOrder?.['customer-ref']).toBe('newer');
+    expect(isOrderChanged(h.state())).toBe(false);
+    expect(h.spinner().loading).toBe(false);
+  });
+
   it.each<[string, (s: FakeServer) => void]>([
     ['the order request fails', (s) => s.on('GET', 'order/1,57?format=json', { status: 500 })],
     ['the answer has no sub-records', (s) => s.on('GET', 'order/1,57?format=json', one({ '@rel': 'order' }))],
@@ -236,7 +257,11 @@ describe('loading the order', () => {
       release();
       expect(await load).toBe(h.state().workingOrder);
       expect(h.state().workingOrder?.orderLines.map((line) => line.isRupture)).toEqual([false, true]);
-      expect(h.state()).toMatchObject({ ruptureInCart: true, notMarketedInCart: false, orfModel: { name: 'Standard order' } });
+      expect(h.state()).toMatchObject({
+        ruptureInCart: true,
+        notMarketedInCart: false,
+        orfModel: { name: 'Standard order' },
+      });
       expect(isOrderChanged(h.state())).toBe(false);
     });
 
@@ -407,13 +432,25 @@ describe('saving, and the confirmation prompts', () => {
     // The note typed meanwhile is not saved yet: the reload does not take it away.
     expect(server.urls().filter((u) => u === 'GET order/1,57?format=json')).toHaveLength(1);
     expect(h.state().workingOrder?.['delivery-note']).toBe('typed while saving');
+
+    // The next save sends the note, and only its own reload reads the order again.
+    server.on('GET', 'order/1,57?format=json', one({ ...serverOrder(), 'delivery-note': 'typed while saving' }));
+    expect(await h.model.saveOrder()).toBe('saved');
+    expect(posted('order/1,57?format=json').resource['delivery-note']).toBe('typed while saving');
+    await vi.waitFor(() => expect(isOrderChanged(h.state())).toBe(false));
+    expect(h.state().workingOrder?.['delivery-note']).toBe('typed while saving');
+    expect(server.urls().filter((u) => u === 'GET order/1,57?format=json')).toHaveLength(2);
   });
 
-  it('reads the order again after a save, and not once the screen has been left', async () => {
+  it('reads the order again after a save, on the step the user is on, and not once the screen has been left', async () => {
     const h = await loaded();
+    h.goTo(0);
     server.on('POST', 'order/1,57?format=json', one(serverOrder()));
+    server.on('GET', 'order/1,57?format=json', one({ ...serverOrder(), 'customer-ref': 'as saved' }));
     await h.model.saveOrder();
-    await vi.waitFor(() => expect(server.urls().filter((u) => u === 'GET order/1,57?format=json')).toHaveLength(2));
+    await vi.waitFor(() => expect(h.state().workingOrder?.['customer-ref']).toBe('as saved'));
+    expect(h.step()).toBe(0);
+    expect(server.urls().filter((u) => u === 'GET order/1,57?format=json')).toHaveLength(2);
     h.leave();
     await h.model.saveOrder();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -368,6 +368,21 @@ describe('what the screens show', () => {
       { discount: '1.20\u00a0€', discountPercent: '10.00 %' },
     ],
     [
+      '25.38 for 12 units at 2.35',
+      { 'total-ht-price': 25.38, 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
+      { discount: '2.82 €', discountPercent: '10.00 %' },
+    ],
+    [
+      '5.4 for 3 units at 2.4',
+      { 'total-ht-price': 5.4, 'std-price': 2.4, [`${D1}%ordered-qty`]: 3 },
+      { discount: '1.80 €', discountPercent: '25.00 %' },
+    ],
+    [
+      '14 for 4 units at 3.25, more than the gross amount',
+      { 'total-ht-price': 14, 'std-price': 3.25, [`${D1}%ordered-qty`]: 4 },
+      { discount: '1.00 €', discountPercent: '7.69 %' },
+    ],
+    [
       // The amount is the line's over all its dates: one date's units alone would give 90.00 %.
       'units at two dates',
       { 'total-ht-price': 22.8, 'std-price': 1, [`${D1}%ordered-qty`]: 12, [`${D2}%ordered-qty`]: 12 },
@@ -382,6 +397,11 @@ describe('what the screens show', () => {
       'free units only',
       { 'total-ht-price': 10.8, 'std-price': 1, [`${D1}%free-qty`]: 12 },
       { discount: '0.00\u00a0€', discountPercent: '0 %' },
+    ],
+    [
+      'no amount priced yet',
+      { 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
+      { discount: '0 €', discountPercent: '0 %' },
     ],
     [
       'no unit price',
