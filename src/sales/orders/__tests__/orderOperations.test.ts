@@ -370,17 +370,17 @@ describe('what the screens show', () => {
     [
       '25.38 for 12 units at 2.35',
       { 'total-ht-price': 25.38, 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
-      { discount: '2.82 €', discountPercent: '10.00 %' },
+      { discount: '2.82\u00a0€', discountPercent: '10.00 %' },
     ],
     [
       '5.4 for 3 units at 2.4',
       { 'total-ht-price': 5.4, 'std-price': 2.4, [`${D1}%ordered-qty`]: 3 },
-      { discount: '1.80 €', discountPercent: '25.00 %' },
+      { discount: '1.80\u00a0€', discountPercent: '25.00 %' },
     ],
     [
       '14 for 4 units at 3.25, more than the gross amount',
       { 'total-ht-price': 14, 'std-price': 3.25, [`${D1}%ordered-qty`]: 4 },
-      { discount: '1.00 €', discountPercent: '7.69 %' },
+      { discount: '1.00\u00a0€', discountPercent: '7.69 %' },
     ],
     [
       // The amount is the line's over all its dates: one date's units alone would give 90.00 %.
@@ -401,7 +401,7 @@ describe('what the screens show', () => {
     [
       'no amount priced yet',
       { 'std-price': 2.35, [`${D1}%ordered-qty`]: 12 },
-      { discount: '0 €', discountPercent: '0 %' },
+      { discount: '0.00\u00a0€', discountPercent: '0 %' },
     ],
     [
       'no unit price',
