@@ -126,7 +126,7 @@ test('a 503 on the price computation keeps the user on the order, and the next s
   await control.fault({ method: 'POST', path: `${SAVE}/compute-price`, status: 503 });
   await screen.typeReference('REF-503');
   await screen.linePlus('P0001');
-  await expect(toast(page, /503/)).toBeVisible();
+  await expect(toast(page, 'Service Indisponible')).toBeVisible();
   await expectKept(page, screen, '6', 'REF-503');
   await expect(page.locator('[data-test="screen-ServiceUnavailable"]')).toHaveCount(0);
 
