@@ -2,31 +2,21 @@
 // The menu is for the logged-in screens only: the screens shown logged out all
 // hide it, and the first screen of a start is drawn without it at once.
 import { styled } from '@mui/material/styles';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAppSelector } from '@core/store';
 import { Backdrop } from './Backdrop';
 import { withoutDollarProps } from './kit/styledProps';
 import { useWebLayout } from './layoutFlags';
+import { preloadable } from './preloadable';
 import { SpinnerFullScreen } from './SpinnerFullScreen';
 
 // The menu only shows once logged in: it need not weigh on the login page.
 // Once loaded ahead, it is drawn at once, without suspending the screen it comes with.
-let LoadedMenu: ComponentType | undefined;
-const loadBottomMenu = () =>
-  import('./BottomMenu').then((m) => {
-    LoadedMenu = m.BottomMenu;
-    return { default: m.BottomMenu };
-  });
-const LazyMenu = lazy(loadBottomMenu);
+const menu = preloadable(async () => ({ default: (await import('./BottomMenu')).BottomMenu }));
+const BottomMenu = menu.Component;
 
 /** Loads the menu ahead of its first showing (the login screen asks while the user types). */
-export function preloadBottomMenu(): void {
-  void loadBottomMenu();
-}
-
-function BottomMenu() {
-  return LoadedMenu ? <LoadedMenu /> : <LazyMenu />;
-}
+export const preloadBottomMenu = menu.preload;
 
 const Content = styled(
   'main',

@@ -4,7 +4,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { setBottomMenuValue } from '@core/store/uiSlice';
@@ -42,6 +42,12 @@ export function useMenuEntries(): MenuEntry[] {
 }
 
 /**
+ * Set, to the entry shown selected, around the frame drawn while a login ends:
+ * the menu shows there before the session has started.
+ */
+export const MenuShownAhead = createContext<string | null>(null);
+
+/**
  * The main menu as the bottom menu and the web tab bar both draw it: the entries
  * with their translated labels (which are also their values), the selected
  * value, whether the menu shows (only once logged in), and the choice handler.
@@ -49,8 +55,10 @@ export function useMenuEntries(): MenuEntry[] {
 export function useMainMenu() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const loggedIn = useAppSelector((s) => s.auth.hasLoggedIn && !!s.auth.token);
-  const value = useAppSelector((s) => s.ui.bottomMenuValue);
+  const ahead = useContext(MenuShownAhead);
+  const loggedIn = useAppSelector((s) => s.auth.hasLoggedIn && !!s.auth.token) || ahead !== null;
+  const chosen = useAppSelector((s) => s.ui.bottomMenuValue);
+  const value = ahead ?? chosen;
   const entries = useMenuEntries().map((entry) => ({ ...entry, label: t(entry.labelKey) }));
   const choose = (_event: unknown, next: string) => dispatch(setBottomMenuValue(next));
   return { entries, value, loggedIn, choose };

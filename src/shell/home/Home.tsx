@@ -5,7 +5,6 @@
 // entry starts a fresh trail with the Home crumb, and nothing of Home is
 // cached in it.
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,45 +13,16 @@ import backgroundUrl from '@assets/pictures/background.jpg';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { addBreadcrumbs, resetBreadcrumbs } from '@core/store/breadcrumbsSlice';
 import { setBottomMenuValue, setSettings } from '@core/store/uiSlice';
-import { TopHeader } from '../frame/TopHeader';
-import { WebTabs } from '../frame/WebTopBar';
 import { VYRImageLazy } from '../kit/images/VYRImageLazy';
-import { isModeAppli, useTablet } from '../layoutFlags';
-import { Logo } from '../Logo';
+import { useTablet } from '../layoutFlags';
 import { fetchScreensAhead } from '../screens';
 import { InvoiceIcon } from '../menuEntries';
 import { CustomerCardHome, InvoiceCard, LitigationCard, NewsFeed, OrderCard } from '../parts';
+import { Content, HomeTopBar, NewsBox, ordersSection, Page, TopRow } from './homeLayout';
 import { HomeSection } from './HomeSection';
 import { QuickOrderPanel } from './QuickOrderPanel';
 import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid, type NewsState } from './useHomeData';
 
-export const HOME_GREY = 'rgb(242, 241, 247)';
-
-/** The grey page, with the top bar's spacer in it, at least as high as the content area. */
-const Page = styled('div')({ minHeight: '100%', background: HOME_GREY, display: 'flow-root' });
-
-const Content = styled('div')({
-  display: 'flex',
-  flexDirection: 'column',
-  maxWidth: 1200,
-  margin: '0 auto',
-  padding: '1rem 1rem 2rem',
-  boxSizing: 'border-box',
-});
-
-const TopRow = styled('div')({ display: 'flex', gap: '1rem', marginTop: '1rem', alignItems: 'flex-start' });
-
-const NewsBox = styled('div')({
-  flex: '1 1 calc(100% - 30rem)',
-  minWidth: 0,
-  maxHeight: '23rem',
-  height: '23rem',
-  borderRadius: 10,
-  overflow: 'hidden',
-  background: 'white',
-  padding: '0 0.5rem',
-  boxSizing: 'border-box',
-});
 
 const Notice = styled('p')({
   margin: 0,
@@ -64,13 +34,6 @@ const Notice = styled('p')({
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function HomeTopBar() {
-  const web = useTablet() && !isModeAppli;
-  return (
-    <TopHeader hideBackButton settingsAvatar customLeftArea={<Logo height="40px" />} title={web ? <WebTabs /> : ''} />
-  );
-}
 
 /** Whether the installation shows head office's news: the module is on and names its sender. */
 function useNewsShown(): boolean {
@@ -169,11 +132,8 @@ export default function Home() {
           <>
             <HomeSection
               {...sectionProps}
-              name="orders"
-              Icon={Inventory2OutlinedIcon}
-              color="var(--orders-color)"
-              label={t(wide ? 'last-orders' : 'last-order')}
-              placeholderHeight={{ wide: 148, narrow: 107 }}
+              {...ordersSection}
+              label={t(wide ? ordersSection.labelKeys.wide : ordersSection.labelKeys.narrow)}
               emptyText={t('no-order')}
               state={orders}
               card={(order) => (

@@ -31,6 +31,7 @@ import { logout } from '@core/store/logout';
 import { notification } from '@core/store/notification';
 import { loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
 import { TopHeader } from '../frame/TopHeader';
+import { homeFrame, homeScreen } from '../home/ahead';
 import { PlainInputVY } from '../kit/input/PlainInputs';
 import { VyrButton } from '../kit/VyrButton';
 import { preloadBottomMenu } from '../Layout';
@@ -95,7 +96,10 @@ const CenteredLogo = styled('div')({ display: 'flex', justifyContent: 'center', 
 const prepareForLogin = () => {
   void loadHttpClient();
   preloadBottomMenu();
+  homeFrame.preload();
 };
+
+const HomeFrame = homeFrame.Component;
 
 const noServerUrl = () => isModeAppli && !localStorage.getItem(SERVER_URL_KEY);
 
@@ -124,6 +128,8 @@ export default function Auth() {
   const [errors, setErrors] = useState(initialErrors);
   const [errorText, setErrorText] = useState('');
   const [successShown, setSuccessShown] = useState(false);
+  // Home's frame shows from the token's arrival until the login's outcome is known.
+  const [frameShown, setFrameShown] = useState(false);
   const pendingToken = useRef('');
   const settingsAtMount = useRef(settings);
   const noticeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -182,11 +188,14 @@ export default function Auth() {
       return;
     }
     const token = answer.data.access_token;
+    setFrameShown(true);
+    homeScreen.preload();
     let context;
     try {
       context = await loadUserContext();
     } catch (caught) {
       logError('The user context could not be loaded', caught);
+      setFrameShown(false);
       void endPendingSession(token);
       setErrorText(t('error'));
       dispatch(loadingSuccess());
@@ -194,6 +203,7 @@ export default function Auth() {
     }
     const userShelves = context.resource as Shelves;
     if (isShelfListEmpty(userShelves)) {
+      setFrameShown(false);
       void dispatch(logout());
       void endPendingSession(token);
       history.push('/');
@@ -204,6 +214,7 @@ export default function Auth() {
         void saveCurrentShelf(stored, userShelves);
         dispatch(authSuccess(token));
       } else {
+        setFrameShown(false);
         pendingToken.current = token;
         setStep(1);
         showSuccessNotice();
@@ -319,6 +330,11 @@ export default function Auth() {
         </AuthBox>
       </Centre>
       <Logo version="vadodazadaroro" height="40px" />
+      {frameShown && (
+        <Suspense fallback={null}>
+          <HomeFrame />
+        </Suspense>
+      )}
     </AuthWrapper>
   );
 }
