@@ -10,7 +10,9 @@ export type Preloadable<P extends object> = {
   preload: () => void;
 };
 
-export function preloadable<P extends object = object>(load: () => Promise<{ default: ComponentType<NoInfer<P>> }>): Preloadable<P> {
+export function preloadable<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<NoInfer<P>> }>,
+): Preloadable<P> {
   let Loaded: ComponentType<P> | undefined;
   const fetchCode = () =>
     load().then((module) => {

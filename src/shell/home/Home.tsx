@@ -23,7 +23,6 @@ import { HomeSection } from './HomeSection';
 import { QuickOrderPanel } from './QuickOrderPanel';
 import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid, type NewsState } from './useHomeData';
 
-
 const Notice = styled('p')({
   margin: 0,
   padding: '1rem',

@@ -258,13 +258,7 @@ export default function Auth() {
             <Logo version="icon" />
           </IconHolder>
           {/* The HTTP client and the menu are not loaded with the page: they load while the user types. */}
-          <form
-            onSubmit={submit}
-            onFocus={prepareForLogin}
-            data-test="login-form"
-            data-step={step}
-            noValidate
-          >
+          <form onSubmit={submit} onFocus={prepareForLogin} data-test="login-form" data-step={step} noValidate>
             <Grey>{t('welcome')}</Grey>
             <CenteredLogo>
               <Logo height="71px" />
