@@ -25,7 +25,7 @@ async function expectFrameWithMenu(page: Page, layout: 'phone' | 'web') {
     layout === 'phone' ? '#bottomMenu:not([data-test="web-tabs"])' : '[data-test="web-tabs"]',
   );
   await expect(menu).toBeVisible();
-  await expect(menu.locator('a').first()).toHaveText(/Accueil/);
+  await expect(menu.locator('[data-test$="-home"]')).toHaveText('Accueil');
   await expect(frame(page).locator('[data-test="home-placeholder"]').first()).toBeVisible();
   // The session has not started: nothing of the logged-in screens is there, and the frame answers no click.
   await expect(page.locator('[data-test="screen-Home"]')).toHaveCount(0);

@@ -10,8 +10,8 @@ export type Preloadable<P extends object> = {
   preload: () => void;
 };
 
-export function preloadable<P extends object = object>(
-  load: () => Promise<{ default: ComponentType<NoInfer<P>> }>,
+export function preloadable<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
 ): Preloadable<P> {
   let Loaded: ComponentType<P> | undefined;
   const fetchCode = () =>

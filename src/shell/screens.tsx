@@ -8,7 +8,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { whenIdle } from '@core/frames';
 import Auth from './login/Auth';
-import { homeScreen } from './home/ahead';
+import { homeScreen } from './ahead';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 

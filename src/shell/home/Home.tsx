@@ -5,6 +5,7 @@
 // entry starts a fresh trail with the Home crumb, and nothing of Home is
 // cached in it.
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,12 +14,15 @@ import backgroundUrl from '@assets/pictures/background.jpg';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { addBreadcrumbs, resetBreadcrumbs } from '@core/store/breadcrumbsSlice';
 import { setBottomMenuValue, setSettings } from '@core/store/uiSlice';
+import { TopHeader } from '../frame/TopHeader';
+import { WebTabs } from '../frame/WebTopBar';
 import { VYRImageLazy } from '../kit/images/VYRImageLazy';
-import { useTablet } from '../layoutFlags';
+import { isModeAppli, useTablet } from '../layoutFlags';
+import { Logo } from '../Logo';
 import { fetchScreensAhead } from '../screens';
-import { InvoiceIcon } from '../menuEntries';
+import { InvoiceIcon } from '../InvoiceIcon';
 import { CustomerCardHome, InvoiceCard, LitigationCard, NewsFeed, OrderCard } from '../parts';
-import { Content, HomeTopBar, NewsBox, ordersSection, Page, TopRow } from './homeLayout';
+import { Content, NewsBox, ordersSection, Page, TopRow } from './homeLayout';
 import { HomeSection } from './HomeSection';
 import { QuickOrderPanel } from './QuickOrderPanel';
 import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid, type NewsState } from './useHomeData';
@@ -30,6 +34,13 @@ const Notice = styled('p')({
   borderRadius: 10,
   color: 'var(--text-tertiary)',
 });
+
+function HomeTopBar() {
+  const web = useTablet() && !isModeAppli;
+  return (
+    <TopHeader hideBackButton settingsAvatar customLeftArea={<Logo height="40px" />} title={web ? <WebTabs /> : ''} />
+  );
+}
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -132,6 +143,7 @@ export default function Home() {
             <HomeSection
               {...sectionProps}
               {...ordersSection}
+              Icon={Inventory2OutlinedIcon}
               label={t(wide ? ordersSection.labelKeys.wide : ordersSection.labelKeys.narrow)}
               emptyText={t('no-order')}
               state={orders}

@@ -1,59 +1,99 @@
 // Home's frame, drawn over the login screen from the token's arrival until
 // the session starts: the top bar (with the tabs in the web layout), the
 // bottom menu on phones and Home's placeholders, so that the screen after the
-// login shows while the user's context loads. It answers nothing: the session
+// login shows while the user's context loads. It is drawn from plain elements
+// (the component toolkit loads meanwhile) and answers nothing: the session
 // has not started, and the login may still end on the shelf step or a refusal.
-import Skeleton from '@mui/material/Skeleton';
-import { styled } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { BottomMenu } from '../BottomMenu';
+import { BottomMenu, MenuIcon } from '../BottomMenu';
 import { useTablet, useWebLayout } from '../layoutFlags';
-import { MenuShownAhead } from '../menuEntries';
-import { Content, HOME_GREY, HomeTopBar, NewsBox, ordersSection, Page, panelWidth, TopRow } from './homeLayout';
-import { HomeSection } from './HomeSection';
+import { Logo } from '../Logo';
+import { MenuShownAhead, ORDERS_ICON, useMainMenu } from '../menuEntries';
+import { Content, NewsBox, ordersSection, Page, panelWidth, TopRow } from './homeLayout';
 
-/** Above the login's spinner, which it replaces (drawn outside the content area, whose layer would hold it below). */
-const FRAME_Z_INDEX = 1001;
+/** The web layout's tabs as the top bar draws them. */
+function FrameTabs() {
+  const { entries, value } = useMainMenu();
+  return (
+    <div id="bottomMenu" className="vy-web-tabs" data-test="web-tabs">
+      {entries.map((entry) => (
+        <span
+          key={entry.labelKey}
+          className={`vy-menu-action${value === entry.label ? ' is-selected' : ''}`}
+          data-test={`web-tab-${entry.labelKey}`}
+        >
+          <span className={`vy-menu-label${value === entry.label ? ' is-selected' : ''}`}>{entry.label}</span>
+        </span>
+      ))}
+    </div>
+  );
+}
 
-const Layer = styled('div')({ position: 'fixed', inset: 0, zIndex: FRAME_Z_INDEX, background: HOME_GREY });
+function FrameTopBar({ web }: { web: boolean }) {
+  return (
+    <>
+      <div style={{ width: 0, height: 61 }} />
+      <header className="vy-frame-bar">
+        <div className="vy-bar-row">
+          <div className="vy-bar-side">
+            <Logo height="40px" />
+          </div>
+          <div className="vy-bar-middle">{web && <FrameTabs />}</div>
+          <div className="vy-bar-side vy-bar-end">
+            <span className="vy-frame-avatar" />
+          </div>
+        </div>
+      </header>
+    </>
+  );
+}
 
-/** The content area as the layout lays it out once logged in: above the bottom menu when there is one. */
-const Area = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', overflow: 'hidden' });
-
-const loading = { records: [], loading: true };
-
-const block = { borderRadius: '10px', background: 'rgba(0, 0, 0, 0.06)' };
+const Placeholder = ({ height, style }: { height: number | string; style?: CSSProperties }) => (
+  <span className="vy-skeleton" style={{ height, ...style }} data-test="home-placeholder" />
+);
 
 export default function HomeFrame() {
   const { t } = useTranslation();
   const wide = useTablet();
   const web = useWebLayout();
+  const { placeholderHeight } = ordersSection;
+  const sectionHeight = wide ? placeholderHeight.wide : placeholderHeight.narrow;
   return createPortal(
     <MenuShownAhead.Provider value={t('home')}>
-      <Layer inert data-test="home-frame">
-        <Area style={{ height: web ? '100vh' : 'calc(100vh - var(--header-height))' }}>
+      <div className="vy-frame-layer" inert data-test="home-frame">
+        <div className="vy-frame-area" style={{ height: web ? '100vh' : 'calc(100vh - var(--header-height))' }}>
           <Page>
-            <HomeTopBar />
+            <FrameTopBar web={web} />
             <Content>
-              <Skeleton variant="rectangular" height={107} sx={block} />
+              <Placeholder height={107} />
               <TopRow>
                 {wide && <NewsBox />}
-                <Skeleton variant="rectangular" height={wide ? '23rem' : 372} sx={{ ...block, ...panelWidth }} />
+                <Placeholder height={wide ? '23rem' : 372} style={panelWidth} />
               </TopRow>
-              <HomeSection
-                {...ordersSection}
-                label={t(wide ? ordersSection.labelKeys.wide : ordersSection.labelKeys.narrow)}
-                emptyText=""
-                state={loading}
-                wide={wide}
-                card={() => null}
-              />
+              <section>
+                <h3 className="vy-frame-section-head">
+                  <span className="vy-frame-icon-square" style={{ background: ordersSection.color }}>
+                    <MenuIcon paths={ORDERS_ICON} />
+                  </span>
+                  {t(wide ? ordersSection.labelKeys.wide : ordersSection.labelKeys.narrow)}
+                </h3>
+                <div style={{ display: 'flex', width: '100%' }}>
+                  {(wide ? ['calc(33% - 0.5rem)', 'calc(33% - 0.5rem)', '34%'] : ['100%']).map((width, i, all) => (
+                    <Placeholder
+                      key={width + String(i)}
+                      height={sectionHeight}
+                      style={{ width, marginRight: i < all.length - 1 ? '0.5rem' : 0 }}
+                    />
+                  ))}
+                </div>
+              </section>
             </Content>
           </Page>
-        </Area>
+        </div>
         <BottomMenu />
-      </Layer>
+      </div>
     </MenuShownAhead.Provider>,
     document.body,
   );
