@@ -4,10 +4,11 @@
 // login shows while the user's context loads. It is drawn from plain elements
 // (the component toolkit loads meanwhile) and answers nothing: the session
 // has not started, and the login may still end on the shelf step or a refusal.
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { BottomMenu, MenuIcon } from '../BottomMenu';
+import { useSize } from '../frame/useSize';
 import { useTablet, useWebLayout } from '../layoutFlags';
 import { Logo } from '../Logo';
 import { MenuShownAhead, ORDERS_ICON, useMainMenu } from '../menuEntries';
@@ -32,15 +33,21 @@ function FrameTabs() {
 }
 
 function FrameTopBar({ web }: { web: boolean }) {
+  const barRef = useRef<HTMLElement>(null);
+  const height = useSize(barRef, web);
   return (
     <>
-      <div style={{ width: 0, height: 61 }} />
-      <header className="vy-frame-bar">
+      <div style={{ width: 0, height }} />
+      <header ref={barRef} className="vy-frame-bar">
         <div className="vy-bar-row">
           <div className="vy-bar-side">
             <Logo height="40px" />
           </div>
-          <div className="vy-bar-middle">{web && <FrameTabs />}</div>
+          <div className="vy-bar-middle">
+            <div className="vy-bar-title" style={{ fontWeight: 600 }}>
+              {web && <FrameTabs />}
+            </div>
+          </div>
           <div className="vy-bar-side vy-bar-end">
             <span className="vy-frame-avatar" />
           </div>
