@@ -10,9 +10,7 @@ export type Preloadable<P extends object> = {
   preload: () => void;
 };
 
-export function preloadable<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): Preloadable<P> {
+export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Preloadable<P> {
   let Loaded: ComponentType<P> | undefined;
   const fetchCode = () =>
     load().then((module) => {

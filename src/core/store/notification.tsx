@@ -20,7 +20,8 @@ export const severityBackground: Record<Exclude<Severity, 'loading'>, string> = 
   info: '#035EDE',
 };
 
-const CLOSE_ICON = 'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const CLOSE_ICON =
+  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 const Icon = ({ path, className }: { path: string; className: string }) => (
   <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
@@ -91,7 +92,13 @@ export function CustomNotification({ severity, message, onClose }: CustomNotific
           </div>
           <div className="vy-toast-message">{text}</div>
           <div className="vy-toast-action">
-            <button type="button" className="vy-toast-close" aria-label="Close" title="Close" onClick={closeRef.current}>
+            <button
+              type="button"
+              className="vy-toast-close"
+              aria-label="Close"
+              title="Close"
+              onClick={closeRef.current}
+            >
               <Icon path={CLOSE_ICON} className="vy-toast-close-svg" />
             </button>
           </div>
