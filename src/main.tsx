@@ -4,6 +4,8 @@
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/700.css';
 import '@assets/styles.css';
+// The plain-drawn parts' shared rules, ahead of each part's own.
+import '@core/plain.css';
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Root } from '@shell/Root';

@@ -9,7 +9,7 @@ import './menu.css';
 
 export function MenuIcon({ paths }: { paths: IconPaths }) {
   return (
-    <svg className="vy-menu-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <svg className="vy-svg-icon vy-menu-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
       {paths.map((d) => (
         <path key={d} d={d} />
       ))}
@@ -30,13 +30,13 @@ export function BottomMenu() {
           <Link
             key={entry.labelKey}
             to={entry.link}
-            className={`vy-menu-action${selected ? ' is-selected' : ''}`}
+            className={`vy-base-button vy-menu-action${selected ? ' Mui-selected' : ''}`}
             onClick={() => choose(undefined, label)}
             onPointerDown={(event) => startRipple(event, true)}
             data-test={`bottom-menu-${entry.labelKey}`}
           >
             <MenuIcon paths={selected && entry.selectedIcon ? entry.selectedIcon : entry.icon} />
-            <span className={`vy-menu-label${selected ? ' is-selected' : ''}`}>{label}</span>
+            <span className={`vy-menu-label${selected ? ' Mui-selected' : ''}`}>{label}</span>
           </Link>
         );
       })}

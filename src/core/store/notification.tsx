@@ -5,6 +5,7 @@
 // connection) before the component toolkit has loaded, or when it cannot load.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../plain.css';
 import './toast.css';
 
 export type Severity = 'error' | 'warning' | 'success' | 'info' | 'loading';
@@ -88,18 +89,18 @@ export function CustomNotification({ severity, message, onClose }: CustomNotific
       ) : (
         <div className="vy-toast vy-toast-filled" role="alert" style={{ background: severityBackground[severity] }}>
           <div className="vy-toast-icon">
-            <span className={`vy-toast-svg vy-toast-svg-${severity}`} aria-hidden="true" />
+            <span className={`vy-svg-icon vy-toast-svg vy-toast-svg-${severity}`} aria-hidden="true" />
           </div>
           <div className="vy-toast-message">{text}</div>
           <div className="vy-toast-action">
             <button
               type="button"
-              className="vy-toast-close"
+              className="vy-base-button vy-toast-close"
               aria-label="Close"
               title="Close"
               onClick={closeRef.current}
             >
-              <Icon path={CLOSE_ICON} className="vy-toast-close-svg" />
+              <Icon path={CLOSE_ICON} className="vy-svg-icon vy-toast-close-svg" />
             </button>
           </div>
         </div>

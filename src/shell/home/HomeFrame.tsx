@@ -22,10 +22,10 @@ function FrameTabs() {
       {entries.map((entry) => (
         <span
           key={entry.labelKey}
-          className={`vy-menu-action${value === entry.label ? ' is-selected' : ''}`}
+          className={`vy-base-button vy-menu-action${value === entry.label ? ' Mui-selected' : ''}`}
           data-test={`web-tab-${entry.labelKey}`}
         >
-          <span className={`vy-menu-label${value === entry.label ? ' is-selected' : ''}`}>{entry.label}</span>
+          <span className={`vy-menu-label${value === entry.label ? ' Mui-selected' : ''}`}>{entry.label}</span>
         </span>
       ))}
     </div>
@@ -38,7 +38,7 @@ function FrameTopBar({ web }: { web: boolean }) {
   return (
     <>
       <div style={{ width: 0, height }} />
-      <header ref={barRef} className="vy-frame-bar">
+      <header ref={barRef} className="vy-top-bar vy-frame-bar">
         <div className="vy-bar-row">
           <div className="vy-bar-side">
             <Logo height="40px" />

@@ -15,7 +15,7 @@ export function LoginTopBar() {
   return (
     <>
       <div id={TOP_ID} style={{ width: 0, height }} data-test="top-spacer" />
-      <header ref={barRef} className="vy-login-bar" style={{ padding: 10 }} data-test="top-header">
+      <header ref={barRef} className="vy-top-bar vy-login-bar" style={{ padding: 10 }} data-test="top-header">
         <div className="vy-bar-row">
           <div className="vy-bar-side" />
           <div className="vy-bar-middle">
