@@ -32,55 +32,64 @@ async function expectFrameWithMenu(page: Page, layout: 'phone' | 'web') {
   await expect(frame(page)).toHaveJSProperty('inert', true);
 }
 
+type Outcome = {
+  title: string;
+  user: string;
+  userAnswer?: (route: Route) => Promise<void>;
+  then: (page: Page) => Promise<void>;
+};
+
+const outcomes: Outcome[] = [
+  {
+    title: 'gives way to Home once the context is loaded',
+    user: 'demo',
+    then: async (page) => {
+      await expect(page.locator('[data-test="customer-card-home"]')).toBeVisible();
+      await expect(page.locator('#bottomMenu')).toBeVisible();
+    },
+  },
+  {
+    title: 'gives way to the shelf step when the stored shelf is not a working one',
+    user: 'stale',
+    then: async (page) => {
+      const login = new LoginPage(page);
+      await expect(login.shelfStep()).toBeVisible();
+      await expect(login.successNotice()).toHaveText('Connexion réussie');
+    },
+  },
+  {
+    title: 'gives way to the login screen when the user has no working shelf',
+    user: 'noshelf',
+    then: async (page) => {
+      await expect(toast(page, "L'utilisateur doit posséder au moins un rayon")).toHaveCount(1);
+      await expect(new LoginPage(page).form()).toHaveAttribute('data-step', '0');
+    },
+  },
+  {
+    title: 'gives way to the credentials again, the input kept, when the context fails',
+    user: 'demo',
+    userAnswer: (route) => route.fulfill({ status: 500, body: '{}' }),
+    then: async (page) => {
+      await expect(new LoginPage(page).form()).toHaveAttribute('data-step', '0');
+      await expect(page.locator('input[name="username"]')).toHaveValue('demo');
+      await expect(page.locator('[data-test="screen-Home"]')).toHaveCount(0);
+    },
+  },
+];
+
 test.describe('the frame shown while the login ends', () => {
-  test('gives way to Home once the context is loaded', async ({ page, layout }) => {
-    const login = new LoginPage(page);
-    await login.open('/');
-    const release = await holdUserRecord(page);
-    await login.logIn('demo');
-    await expectFrameWithMenu(page, layout);
-    release();
-    await expect(page.locator('[data-test="customer-card-home"]')).toBeVisible();
-    await expect(frame(page)).toHaveCount(0);
-    await expect(page.locator('#bottomMenu')).toBeVisible();
-  });
-
-  test('gives way to the shelf step when the stored shelf is not a working one', async ({ page, layout }) => {
-    const login = new LoginPage(page);
-    await login.open('/');
-    const release = await holdUserRecord(page);
-    await login.logIn('stale');
-    await expectFrameWithMenu(page, layout);
-    release();
-    await expect(login.shelfStep()).toBeVisible();
-    await expect(frame(page)).toHaveCount(0);
-    await expect(login.successNotice()).toHaveText('Connexion réussie');
-  });
-
-  test('gives way to the login screen when the user has no working shelf', async ({ page, layout }) => {
-    const login = new LoginPage(page);
-    await login.open('/');
-    const release = await holdUserRecord(page);
-    await login.logIn('noshelf');
-    await expectFrameWithMenu(page, layout);
-    release();
-    await expect(toast(page, "L'utilisateur doit posséder au moins un rayon")).toHaveCount(1);
-    await expect(frame(page)).toHaveCount(0);
-    await expect(login.form()).toHaveAttribute('data-step', '0');
-  });
-
-  test('gives way to the credentials again, the input kept, when the context fails', async ({ page, layout }) => {
-    const login = new LoginPage(page);
-    await login.open('/');
-    const release = await holdUserRecord(page, (route) => route.fulfill({ status: 500, body: '{}' }));
-    await login.logIn('demo');
-    await expectFrameWithMenu(page, layout);
-    release();
-    await expect(frame(page)).toHaveCount(0);
-    await expect(login.form()).toHaveAttribute('data-step', '0');
-    await expect(page.locator('input[name="username"]')).toHaveValue('demo');
-    await expect(page.locator('[data-test="screen-Home"]')).toHaveCount(0);
-  });
+  for (const { title, user, userAnswer, then } of outcomes) {
+    test(title, async ({ page, layout }) => {
+      const login = new LoginPage(page);
+      await login.open('/');
+      const release = await holdUserRecord(page, userAnswer);
+      await login.logIn(user);
+      await expectFrameWithMenu(page, layout);
+      release();
+      await then(page);
+      await expect(frame(page)).toHaveCount(0);
+    });
+  }
 
   test('is not shown when the token is refused', async ({ page }) => {
     const login = new LoginPage(page);

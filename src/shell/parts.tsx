@@ -91,6 +91,24 @@ export function registerParts(given: Parts): void {
   Object.assign(parts, given);
 }
 
+let partsAhead: (() => Promise<unknown>)[] = [];
+
+/** The code of the parts and requests Home shows and sends first, which `fetchPartsAhead` fetches. */
+export function registerPartsAhead(loaders: (() => Promise<unknown>)[]): void {
+  partsAhead = [...loaders];
+}
+
+/**
+ * Fetches the code registered ahead, all at once, the first time it is called (the login does
+ * once its token has come, while the user's context loads): Home then draws without waiting for
+ * it piece by piece. A fetch that fails is left to the part's own loading.
+ */
+export function fetchPartsAhead(): void {
+  const loaders = partsAhead;
+  partsAhead = [];
+  for (const load of loaders) void load().catch(() => undefined);
+}
+
 /** Whether the part was handed in. */
 export function hasPart(name: keyof Parts): boolean {
   return parts[name] !== undefined;

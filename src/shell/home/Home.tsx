@@ -117,9 +117,14 @@ export default function Home() {
     dispatch(resetBreadcrumbs());
     dispatch(addBreadcrumbs({ title: home }));
     dispatch(setBottomMenuValue(home));
-    // Every visit starts here: the screens it goes on to are fetched while the user reads Home.
-    fetchScreensAhead();
   }, [dispatch]);
+
+  // Every visit starts here: the screens it goes on to are fetched while the user reads Home,
+  // once the last orders are drawn (their code would otherwise hold the drawing back).
+  const ordersDrawn = cmrUid === undefined || !orders.loading;
+  useEffect(() => {
+    if (ordersDrawn) fetchScreensAhead();
+  }, [ordersDrawn]);
 
   const sectionProps = { wide };
   return (

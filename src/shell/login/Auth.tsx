@@ -20,7 +20,7 @@ import { authSuccess, updateAuth } from '@core/store/authSlice';
 import { logout } from '@core/store/logout';
 import { notification } from '@core/store/notification';
 import { loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
-import { homeFrame, homeScreen, Themed, themed } from '../ahead';
+import { fetchHomeAhead, homeFrame, Themed } from '../ahead';
 import { preloadBottomMenu } from '../Layout';
 import { isModeAppli, useTablet } from '../layoutFlags';
 import { Logo } from '../Logo';
@@ -144,8 +144,7 @@ export default function Auth() {
     }
     const token = answer.data.access_token;
     setFrameShown(true);
-    homeScreen.preload();
-    themed.preload();
+    fetchHomeAhead();
     shelfStep.preload();
     let context;
     try {
