@@ -1,12 +1,25 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+/** The HTTP library's fetch transport is left out of the client: see src/core/protocol/noFetchTransport.ts. */
+const withoutFetchTransport: Plugin = {
+  name: 'without-fetch-transport',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './fetch.js' && importer?.replaceAll('\\', '/').includes('/axios/lib/adapters/')) {
+      return here('./src/core/protocol/noFetchTransport.ts');
+    }
+    return null;
+  },
+};
+
 // The build mode "DEBUG" (vite build --mode DEBUG) is the debug build that adds the /dev screen.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutFetchTransport],
   publicDir: 'assets/public',
   // Every file is addressed relative to the page, so the build works under any path and from files.
   base: './',
@@ -26,6 +39,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the program runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: '127.0.0.1',

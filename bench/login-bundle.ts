@@ -1,13 +1,19 @@
-// The first screen of the working day, measured against the built client
+// The first screens of the working day, measured against the built client
 // served by the stand-in, in Chromium (a phone's screen) at 4x CPU throttling:
-//   1. the JavaScript the login page loads, gzipped (goal: at most 150 kB),
-//      and which packages it is made of; what it loads once the user starts
-//      typing (what the submit needs) is shown apart;
+//   1. the JavaScript the login page loads, gzipped, the scripts it loads once
+//      the user starts typing included (goal: at most 150 kB), and which
+//      packages it is made of;
 //   2. from the navigation to a visible and usable login form (goal: 600 ms);
-//   3. from the login's submit to Home with the selected customer (goal: 800 ms).
-// Each time is the median of RUNS cold starts; the machine's load is printed
-// with them, since a loaded machine slows every figure.
-//   npm run build && npm run bench:bundle      (BENCH_RUNS=n for more runs)
+//   3. from the login's submit to the logged-in frame, the bottom menu or the
+//      tabs (goal: 300 ms);
+//   4. from the login's submit to Home usable: the customer card and the
+//      orders section filled (goal: 800 ms);
+//   5. from the click on the orders tab to the first order card (goal: 500 ms);
+//   6. over a slow mobile connection (150 ms latency, 200 kB/s down), from the
+//      navigation to a usable login form (goal: 2 s).
+// Each time is the median of RUNS cold starts (SLOW_RUNS for the sixth); the
+// machine's load is printed with them, since a loaded machine slows every figure.
+//   npm run build && npm run bench:bundle      (BENCH_RUNS=n, SLOW_RUNS=n for more runs)
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,12 +21,16 @@ import { chromium } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { testSettings } from '../server/settings';
 import { packageShares } from './firstScreen/packageShares';
-import { CPU_THROTTLING, median, timeOneRun, type Run } from './firstScreen/timings';
+import { CPU_THROTTLING, median, SLOW_NETWORK, timeOneRun, timeSlowStart, type Run } from './firstScreen/timings';
 
 const GOAL_KB = 150;
 const GOAL_FORM_MS = 600;
+const GOAL_FRAME_MS = 300;
 const GOAL_HOME_MS = 800;
+const GOAL_TAB_MS = 500;
+const GOAL_SLOW_MS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 7);
 const USER = 'demo';
 const PASSWORD = 'demo';
 
@@ -80,26 +90,71 @@ try {
   const runs: Run[] = [];
   const loadBefore = load();
   for (let i = 0; i < RUNS; i++) runs.push(await timeOneRun(browser, url, USER, PASSWORD));
-  const visible = median(runs.map((r) => r.formVisible));
-  const usable = median(runs.map((r) => r.formUsable));
-  const home = median(runs.map((r) => r.homeUsable));
-  const list = (pick: (r: Run) => number) => runs.map((r) => pick(r).toFixed(0)).join(', ');
+  const loadBetween = load();
+  const slow: number[] = [];
+  for (let i = 0; i < SLOW_RUNS; i++) slow.push(await timeSlowStart(browser, url));
+  const pick = (key: keyof Run) => median(runs.map((r) => r[key]));
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const each = (key: keyof Run) => list(runs.map((r) => r[key]));
 
   console.log(
-    `\nCPU throttling ${CPU_THROTTLING}x, ${RUNS} cold starts; load average ${loadBefore} before, ${load()} after`,
+    `\nCPU throttling ${CPU_THROTTLING}x, ${RUNS} cold starts; load average ${loadBefore} before, ${loadBetween} after`,
   );
-  console.log(`  form visible: ${list((r) => r.formVisible)} ms`);
-  console.log(`  form usable:  ${list((r) => r.formUsable)} ms`);
-  console.log(`  Home usable:  ${list((r) => r.homeUsable)} ms (${runs[0].homeShown} shown)`);
-  console.log('\nThe three figures:');
+  console.log(`  form visible:   ${each('formVisible')} ms`);
+  console.log(`  form usable:    ${each('formUsable')} ms`);
+  console.log(`  frame shown:    ${each('frameShown')} ms`);
+  console.log(`  Home usable:    ${each('homeUsable')} ms`);
+  console.log(`  orders tab:     ${each('ordersTab')} ms`);
   console.log(
-    `  1. login page JavaScript: ${kb(total)} kB gzip in ${scripts.length} files, +${kb(typingTotal)} kB as the user types (goal: at most ${GOAL_KB} kB): ${verdict(total / 1024 <= GOAL_KB)}`,
+    `Slow network (${SLOW_NETWORK.latency} ms, ${SLOW_NETWORK.downloadThroughput / 1024} kB/s down), CPU ${CPU_THROTTLING}x, ${SLOW_RUNS} cold starts; load average after ${load()}`,
   );
-  console.log(
-    `  2. navigation to the login form usable: ${usable.toFixed(0)} ms median, visible at ${visible.toFixed(0)} ms (goal: at most ${GOAL_FORM_MS} ms): ${verdict(usable <= GOAL_FORM_MS)}`,
+  console.log(`  form usable:    ${list(slow)} ms`);
+
+  const totalKb = (total + typingTotal) / 1024;
+  const line = (n: number, text: string, value: string, goal: string, met: boolean) =>
+    console.log(`  ${n}. ${text}: ${value} (goal: ${goal}): ${verdict(met)}`);
+  console.log('\nThe figures (medians):');
+  line(
+    1,
+    'login page JavaScript, typing included',
+    `${kb(total + typingTotal)} kB gzip (${kb(total)} kB in ${scripts.length} files, +${kb(typingTotal)} kB as the user types)`,
+    `at most ${GOAL_KB} kB`,
+    totalKb <= GOAL_KB,
   );
-  console.log(
-    `  3. login submit to Home usable (${runs[0].homeShown}): ${home.toFixed(0)} ms median (goal: at most ${GOAL_HOME_MS} ms): ${verdict(home <= GOAL_HOME_MS)}`,
+  line(
+    2,
+    'navigation to the login form visible',
+    `${pick('formVisible').toFixed(0)} ms, usable at ${pick('formUsable').toFixed(0)} ms`,
+    `at most ${GOAL_FORM_MS} ms`,
+    pick('formUsable') <= GOAL_FORM_MS,
+  );
+  line(
+    3,
+    'submit to the logged-in frame shown',
+    `${pick('frameShown').toFixed(0)} ms`,
+    `at most ${GOAL_FRAME_MS} ms`,
+    pick('frameShown') <= GOAL_FRAME_MS,
+  );
+  line(
+    4,
+    'submit to Home usable (customer card, orders section filled)',
+    `${pick('homeUsable').toFixed(0)} ms`,
+    `at most ${GOAL_HOME_MS} ms`,
+    pick('homeUsable') <= GOAL_HOME_MS,
+  );
+  line(
+    5,
+    'orders tab to the first order card',
+    `${pick('ordersTab').toFixed(0)} ms`,
+    `at most ${GOAL_TAB_MS} ms`,
+    pick('ordersTab') <= GOAL_TAB_MS,
+  );
+  line(
+    6,
+    'slow network: navigation to the login form usable',
+    `${median(slow).toFixed(0)} ms`,
+    `at most ${GOAL_SLOW_MS} ms`,
+    median(slow) <= GOAL_SLOW_MS,
   );
 } finally {
   await browser.close();

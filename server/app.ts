@@ -36,7 +36,7 @@ import { prdCaseFamilyModule, productModule, productRoutes } from './records/pro
 import { userModule, userRoutes } from './records/user';
 import { variableRoutes, variablesModule } from './records/variables';
 import type { Settings } from './settings';
-import { serveClient } from './static';
+import { compressAnswers, serveClient } from './static';
 
 /** Tables first, then the demo rows that fill them. */
 export const modules: RecordModule[] = [
@@ -116,6 +116,7 @@ export async function buildServer(settings: Settings): Promise<CommerceServer> {
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
+  await compressAnswers(app);
   let controls: Controls | null = null;
   if (settings.testControl) {
     controls = new Controls();

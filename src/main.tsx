@@ -4,16 +4,28 @@
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/700.css';
 import '@assets/styles.css';
+// The plain-drawn parts' shared rules, ahead of each part's own.
+import '@core/plain.css';
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Root } from '@shell/Root';
-import { registerParts } from '@shell/parts';
+import { registerParts, registerPartsAhead } from '@shell/parts';
 import { registerScreens, registerScreensAhead } from '@shell/screens';
 
 const orderView = () => import('@sales/orders/OrderView');
 const orderList = () => import('@sales/orders/OrderList');
 const invoiceList = () => import('@aftersales/invoices/InvoiceList');
 const litigationList = () => import('@aftersales/claims/LitigationList');
+const cmrInput = () => import('@sales/customers/CmrInput');
+const customerCardHome = () => import('@sales/customers/CustomerCardHome');
+const newsFeed = () => import('@aftersales/news/NewsFeed');
+const newsRequests = () => import('@aftersales/news/newsRequests');
+const litigationRequests = () => import('@aftersales/claims/litigationRequests');
+const orderCard = () => import('@sales/orders/OrderCard');
+const invoiceCard = () => import('@aftersales/invoices/InvoiceCard');
+const litigationCard = () => import('@aftersales/claims/LitigationCard');
+const orderListRequests = () => import('@sales/orders/orderListRequests');
+const invoiceRequests = () => import('@aftersales/invoices/invoiceRequests');
 
 registerScreens({ OrderView: lazy(orderView) });
 registerScreens({
@@ -27,24 +39,32 @@ registerScreens({ LitigationDetail: lazy(() => import('@aftersales/claims/Litiga
 registerScreens({ MediaDetail: lazy(() => import('@aftersales/media/MediaDetail')) });
 
 registerParts({
-  CustomerInput: lazy(() => import('@sales/customers/CmrInput').then((m) => ({ default: m.CmrInput }))),
-  CustomerCardHome: lazy(() =>
-    import('@sales/customers/CustomerCardHome').then((m) => ({ default: m.CustomerCardHome })),
-  ),
-  NewsFeed: lazy(() => import('@aftersales/news/NewsFeed').then((m) => ({ default: m.NewsFeed }))),
-  getNewsfeed: async (rcvdUid, sentUid) =>
-    (await import('@aftersales/news/newsRequests')).getNewsfeed(rcvdUid, sentUid),
-  getLitigationList: async (options) =>
-    (await import('@aftersales/claims/litigationRequests')).getLitigationList(options),
-  OrderCard: lazy(() => import('@sales/orders/OrderCard').then((m) => ({ default: m.OrderCard }))),
-  InvoiceCard: lazy(() => import('@aftersales/invoices/InvoiceCard').then((m) => ({ default: m.InvoiceCard }))),
-  LitigationCard: lazy(() => import('@aftersales/claims/LitigationCard').then((m) => ({ default: m.LitigationCard }))),
-  getOrderList: async (options) => (await import('@sales/orders/orderListRequests')).getOrderList(options),
-  getOrfModels: async (slfUid, cmrUid, noDate) =>
-    (await import('@sales/orders/orderListRequests')).getOrfModels(slfUid, cmrUid, noDate),
-  createNewOrder: async (fields) => (await import('@sales/orders/orderListRequests')).createNewOrder(fields),
-  getInvoiceList: async (options) => (await import('@aftersales/invoices/invoiceRequests')).getInvoiceList(options),
+  CustomerInput: lazy(() => cmrInput().then((m) => ({ default: m.CmrInput }))),
+  CustomerCardHome: lazy(() => customerCardHome().then((m) => ({ default: m.CustomerCardHome }))),
+  NewsFeed: lazy(() => newsFeed().then((m) => ({ default: m.NewsFeed }))),
+  getNewsfeed: async (rcvdUid, sentUid) => (await newsRequests()).getNewsfeed(rcvdUid, sentUid),
+  getLitigationList: async (options) => (await litigationRequests()).getLitigationList(options),
+  OrderCard: lazy(() => orderCard().then((m) => ({ default: m.OrderCard }))),
+  InvoiceCard: lazy(() => invoiceCard().then((m) => ({ default: m.InvoiceCard }))),
+  LitigationCard: lazy(() => litigationCard().then((m) => ({ default: m.LitigationCard }))),
+  getOrderList: async (options) => (await orderListRequests()).getOrderList(options),
+  getOrfModels: async (slfUid, cmrUid, noDate) => (await orderListRequests()).getOrfModels(slfUid, cmrUid, noDate),
+  createNewOrder: async (fields) => (await orderListRequests()).createNewOrder(fields),
+  getInvoiceList: async (options) => (await invoiceRequests()).getInvoiceList(options),
 });
+
+// What Home draws and asks for first, fetched by the login while the user's context loads.
+registerPartsAhead([
+  customerCardHome,
+  cmrInput,
+  orderListRequests,
+  invoiceRequests,
+  litigationRequests,
+  newsRequests,
+  orderCard,
+  invoiceCard,
+  litigationCard,
+]);
 
 // The tabs' screens, and the order screen that a visit always reaches.
 registerScreensAhead([orderList, invoiceList, litigationList, orderView]);

@@ -1,6 +1,3 @@
-import { styled } from '@mui/material/styles';
-import { withoutDollarProps } from './kit/styledProps';
-
 type BackdropProps = {
   $show: boolean;
   clicked?: () => void;
@@ -9,26 +6,13 @@ type BackdropProps = {
   color?: string;
 };
 
-const Layer = styled(
-  'div',
-  withoutDollarProps,
-)<{ $zIndex: number; $background: string }>(({ $zIndex, $background }) => ({
-  position: 'fixed',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  zIndex: $zIndex,
-  background: $background,
-}));
-
 export function Backdrop({ $show, clicked, zIndex = 1000, $transparent, color }: BackdropProps) {
   if (!$show) return null;
   const background = $transparent ? 'transparent' : (color ?? 'var(--backdrop-bg-color)');
   return (
-    <Layer
+    <div
       data-test="backdrop"
-      $zIndex={zIndex}
-      $background={background}
+      style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', zIndex, background }}
       onClick={() => {
         if (typeof clicked === 'function') clicked();
       }}

@@ -1,55 +1,45 @@
-// The phone layout's bottom navigation. The web layout shows the same entries
-// as a tab bar at the top instead.
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+// The phone layout's bottom navigation, drawn from plain elements with the
+// toolkit's bottom-navigation look (see menu.css). The web layout shows the
+// same entries as a tab bar at the top instead.
 import { Link } from 'react-router';
+import { startRipple } from './login/PlainButton';
 import { useWebLayout } from './layoutFlags';
-import { useMainMenu } from './menuEntries';
+import { useMainMenu, type IconPaths } from './menuEntries';
+import './menu.css';
+
+export function MenuIcon({ paths }: { paths: IconPaths }) {
+  return (
+    <svg className="vy-svg-icon vy-menu-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
 
 export function BottomMenu() {
   const web = useWebLayout();
   const { entries, value, loggedIn, choose } = useMainMenu();
   if (web) return null;
   return (
-    <BottomNavigation
-      id="bottomMenu"
-      showLabels
-      value={value ?? false}
-      onChange={choose}
-      sx={{
-        position: 'fixed',
-        bottom: 0,
-        left: 0,
-        width: '100vw',
-        height: 'var(--header-height)',
-        display: loggedIn ? 'flex' : 'none',
-        borderTop: '1px solid var(--border-color, #e0e0e0)',
-        zIndex: 900,
-        // The entries share the whole width, so that the longest label ("Reklamationen") fits
-        // whole; on the narrowest phones its type gets a little smaller rather than run into
-        // the next one.
-        '&& .MuiBottomNavigationAction-root': { maxWidth: '25%', minWidth: 0, padding: '0 2px' },
-        '&& .MuiBottomNavigationAction-label, && .MuiBottomNavigationAction-label.Mui-selected': {
-          fontSize: 'min(0.75rem, 3.1vw)',
-          whiteSpace: 'nowrap',
-        },
-      }}
-    >
+    <div id="bottomMenu" className="vy-bottom-menu" style={{ display: loggedIn ? 'flex' : 'none' }}>
       {entries.map((entry) => {
         const { label } = entry;
-        const Icon = value === label && entry.SelectedIcon ? entry.SelectedIcon : entry.Icon;
+        const selected = value === label;
         return (
-          <BottomNavigationAction
+          <Link
             key={entry.labelKey}
-            component={Link}
             to={entry.link}
-            value={label}
-            label={label}
-            icon={<Icon />}
+            className={`vy-base-button vy-menu-action${selected ? ' Mui-selected' : ''}`}
+            onClick={() => choose(undefined, label)}
+            onPointerDown={(event) => startRipple(event, true)}
             data-test={`bottom-menu-${entry.labelKey}`}
-          />
+          >
+            <MenuIcon paths={selected && entry.selectedIcon ? entry.selectedIcon : entry.icon} />
+            <span className={`vy-menu-label${selected ? ' Mui-selected' : ''}`}>{label}</span>
+          </Link>
         );
       })}
-    </BottomNavigation>
+    </div>
   );
 }

@@ -7,11 +7,31 @@ import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { setSelectedCustomer } from '@core/store/userSlice';
 import { useTablet } from './layoutFlags';
-import { CustomerInput, hasPart } from './parts';
+import { StyledTextField } from './kit/input/styled';
+import { hasPart, shownPart, type CustomerInputProps } from './parts';
 
 export const LabelLine = styled('p')({ display: 'flex', flexWrap: 'wrap', gap: '0.5rem', margin: '1rem 0' });
 
 export const Light = styled('span')({ color: 'var(--text-tertiary)' });
+
+/** The picker's field, shown read-only until the picker's code has loaded, so that nothing moves when it comes. */
+function CustomerFieldPlaceholder({ value, helpText, $isTablet, variant }: CustomerInputProps) {
+  const { t } = useTranslation();
+  const name = typeof value?.name === 'string' ? value.name : '';
+  return (
+    <StyledTextField
+      label={t('customer')}
+      placeholder={helpText}
+      value={name}
+      variant={variant ?? 'standard'}
+      $isTablet={$isTablet}
+      data-test="cmr-input-loading"
+      slotProps={{ input: { readOnly: true }, inputLabel: name !== '' ? { shrink: true } : undefined }}
+    />
+  );
+}
+
+const CustomerInput = shownPart<CustomerInputProps>('CustomerInput', CustomerFieldPlaceholder);
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -1,46 +1,33 @@
 // Every screen is laid out in one scrolling content area above the bottom menu.
 // The menu is for the logged-in screens only: the screens shown logged out all
 // hide it, and the first screen of a start is drawn without it at once.
-import { styled } from '@mui/material/styles';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAppSelector } from '@core/store';
 import { Backdrop } from './Backdrop';
-import { withoutDollarProps } from './kit/styledProps';
 import { useWebLayout } from './layoutFlags';
+import { preloadable } from './preloadable';
 import { SpinnerFullScreen } from './SpinnerFullScreen';
 
 // The menu only shows once logged in: it need not weigh on the login page.
 // Once loaded ahead, it is drawn at once, without suspending the screen it comes with.
-let LoadedMenu: ComponentType | undefined;
-const loadBottomMenu = () =>
-  import('./BottomMenu').then((m) => {
-    LoadedMenu = m.BottomMenu;
-    return { default: m.BottomMenu };
-  });
-const LazyMenu = lazy(loadBottomMenu);
+const menu = preloadable(async () => ({ default: (await import('./BottomMenu')).BottomMenu }));
+const BottomMenu = menu.Component;
 
 /** Loads the menu ahead of its first showing (the login screen asks while the user types). */
-export function preloadBottomMenu(): void {
-  void loadBottomMenu();
-}
+export const preloadBottomMenu = menu.preload;
 
-function BottomMenu() {
-  return LoadedMenu ? <LoadedMenu /> : <LazyMenu />;
-}
-
-const Content = styled(
-  'main',
-  withoutDollarProps,
-)<{ $fullScreen: boolean }>(({ $fullScreen }) => ({
-  position: 'fixed',
-  top: 'auto',
-  left: 0,
-  width: '100%',
-  bottom: $fullScreen ? 0 : 'var(--header-height)',
-  height: $fullScreen ? '100vh' : 'calc(100vh - var(--header-height))',
-  overflowY: 'auto',
-  overflowX: 'hidden',
-}));
+/** The scrolling content area: the whole window, or the window above the bottom menu. */
+const contentStyle = (fullScreen: boolean) =>
+  ({
+    position: 'fixed',
+    top: 'auto',
+    left: 0,
+    width: '100%',
+    bottom: fullScreen ? 0 : 'var(--header-height)',
+    height: fullScreen ? '100vh' : 'calc(100vh - var(--header-height))',
+    overflowY: 'auto',
+    overflowX: 'hidden',
+  }) as const;
 
 export function Layout({ children }: { children: ReactNode }) {
   const loading = useAppSelector((s) => s.ui.loading);
@@ -58,9 +45,9 @@ export function Layout({ children }: { children: ReactNode }) {
           <SpinnerFullScreen />
         </>
       )}
-      <Content id="content" $fullScreen={fullScreen} data-test="layout-content" data-fullscreen={fullScreen}>
+      <main id="content" style={contentStyle(fullScreen)} data-test="layout-content" data-fullscreen={fullScreen}>
         {children}
-      </Content>
+      </main>
       {!fullScreen && (
         <Suspense fallback={null}>
           <BottomMenu />

@@ -1,5 +1,5 @@
 // Layout flags every screen relies on.
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useCallback, useSyncExternalStore } from 'react';
 
 declare global {
   interface Window {
@@ -13,8 +13,31 @@ export const isModeAppli: boolean = typeof window !== 'undefined' && window.Orva
 /** Width from which the wide (tablet and desktop) layout applies. */
 export const TABLET_MIN_WIDTH = 768;
 
+const TABLET_QUERY = `(min-width:${TABLET_MIN_WIDTH}px)`;
+
+/** The query's list, or none where the window cannot evaluate queries (a test document). */
+const mediaList = (query: string): MediaQueryList | undefined =>
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : undefined;
+
+/** Whether the window matches a media query, read at once and again whenever that changes. */
+export function useMediaQuery(query: string): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const list = mediaList(query);
+      list?.addEventListener('change', changed);
+      return () => list?.removeEventListener('change', changed);
+    },
+    [query],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => mediaList(query)?.matches ?? false,
+    () => false,
+  );
+}
+
 export function useTablet(): boolean {
-  return useMediaQuery(`(min-width:${TABLET_MIN_WIDTH}px)`, { noSsr: true });
+  return useMediaQuery(TABLET_QUERY);
 }
 
 /** The web layout: a wide browser window outside the phone app (tab bar on top, no bottom menu). */

@@ -4,9 +4,7 @@
 // (`registerScreens`). A piece left out (test programs, component tests) draws
 // nothing, and a request left out answers with nothing found.
 import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { emptyListResult, type ListResult, type ServerRecord } from '@core/protocol/answers';
-import { StyledTextField } from './kit/input/styled';
 
 /** The customer picker's field: it shows `value` and reports the customer chosen in its list. */
 export type CustomerInputProps = {
@@ -93,13 +91,31 @@ export function registerParts(given: Parts): void {
   Object.assign(parts, given);
 }
 
+let partsAhead: (() => Promise<unknown>)[] = [];
+
+/** The code of the parts and requests Home shows and sends first, which `fetchPartsAhead` fetches. */
+export function registerPartsAhead(loaders: (() => Promise<unknown>)[]): void {
+  partsAhead = [...loaders];
+}
+
+/**
+ * Fetches the code registered ahead, all at once, the first time it is called (the login does
+ * once its token has come, while the user's context loads): Home then draws without waiting for
+ * it piece by piece. A fetch that fails is left to the part's own loading.
+ */
+export function fetchPartsAhead(): void {
+  const loaders = partsAhead;
+  partsAhead = [];
+  for (const load of loaders) void load().catch(() => undefined);
+}
+
 /** Whether the part was handed in. */
 export function hasPart(name: keyof Parts): boolean {
   return parts[name] !== undefined;
 }
 
 /** The part handed in under `name`; `Placeholder` holds its place while its code loads. */
-function shownPart<P extends object>(name: keyof Components, Placeholder?: ComponentType<P>) {
+export function shownPart<P extends object>(name: keyof Components, Placeholder?: ComponentType<P>) {
   function Shown(props: P) {
     const Registered = parts[name] as Part<P> | undefined;
     if (!Registered) return null;
@@ -113,24 +129,6 @@ function shownPart<P extends object>(name: keyof Components, Placeholder?: Compo
   return Shown;
 }
 
-/** The picker's field, shown read-only until the picker's code has loaded, so that nothing moves when it comes. */
-function CustomerFieldPlaceholder({ value, helpText, $isTablet, variant }: CustomerInputProps) {
-  const { t } = useTranslation();
-  const name = typeof value?.name === 'string' ? value.name : '';
-  return (
-    <StyledTextField
-      label={t('customer')}
-      placeholder={helpText}
-      value={name}
-      variant={variant ?? 'standard'}
-      $isTablet={$isTablet}
-      data-test="cmr-input-loading"
-      slotProps={{ input: { readOnly: true }, inputLabel: name !== '' ? { shrink: true } : undefined }}
-    />
-  );
-}
-
-export const CustomerInput = shownPart<CustomerInputProps>('CustomerInput', CustomerFieldPlaceholder);
 export const CustomerCardHome = shownPart<CustomerCardHomeProps>('CustomerCardHome');
 export const NewsFeed = shownPart<NewsFeedProps>('NewsFeed');
 export const OrderCard = shownPart<OrderCardProps>('OrderCard');

@@ -8,6 +8,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { whenIdle } from '@core/frames';
 import Auth from './login/Auth';
+import { homeScreen } from './ahead';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
@@ -42,7 +43,7 @@ const screens: Record<ScreenName, Screen> = {
   // written out, so that a release build can see the branch is dead and leaves the screen out.
   DevScreen: import.meta.env.MODE === 'DEBUG' ? lazy(() => import('./settings/DevScreen')) : placeholder('DevScreen'),
   ServiceUnavailable: lazy(() => import('./settings/ServiceUnavailable')),
-  Home: lazy(() => import('./home/Home')),
+  Home: homeScreen.Component,
   OrderList: placeholder('OrderList'),
   OrderView: placeholder('OrderView'),
   InvoiceList: placeholder('InvoiceList'),

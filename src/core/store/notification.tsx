@@ -1,17 +1,18 @@
 // Toasts at the top right of the page, callable from anywhere (components,
 // fetch functions, the server client, action creators). Each call gets its own
-// element and render root, removed when the toast closes.
-import MuiAlert, { type AlertProps } from '@mui/material/Alert';
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import { forwardRef, useState, type ComponentType, type ReactNode } from 'react';
+// element and render root, removed when the toast closes. They are drawn from
+// plain elements and their own style sheet: the login page shows them (a lost
+// connection) before the component toolkit has loaded, or when it cannot load.
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../plain.css';
+import './toast.css';
 
 export type Severity = 'error' | 'warning' | 'success' | 'info' | 'loading';
 
 export const TOAST_HIDE_MS = 6000;
+/** After the pointer leaves a toast, or the window comes back to the front, it stays this long. */
+const RESUME_HIDE_MS = TOAST_HIDE_MS / 2;
 
 export const severityBackground: Record<Exclude<Severity, 'loading'>, string> = {
   error: '#B60000',
@@ -20,60 +21,97 @@ export const severityBackground: Record<Exclude<Severity, 'loading'>, string> = 
   info: '#035EDE',
 };
 
-const LOADING_BLUE = 'rgb(0, 136, 255)';
+const CLOSE_ICON =
+  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-export const Alert = forwardRef<HTMLDivElement, AlertProps>(function Alert(props, ref) {
-  return <MuiAlert elevation={6} ref={ref} variant="filled" {...props} />;
-});
+const Icon = ({ path, className }: { path: string; className: string }) => (
+  <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d={path} />
+  </svg>
+);
 
 type CustomNotificationProps = { severity: Severity; message: string; onClose: () => void };
 
+/**
+ * One toast: it closes by itself after 6000 ms (the time stops while the
+ * pointer is over it or the window is in the background), by its close button
+ * or by the Escape key; a click elsewhere leaves it open.
+ */
 export function CustomNotification({ severity, message, onClose }: CustomNotificationProps) {
   const [open, setOpen] = useState(true);
-  const close = (_event?: unknown, reason?: SnackbarCloseReason) => {
-    if (reason === 'clickaway') return;
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const closeRef = useRef(() => {});
+  closeRef.current = () => {
+    clearTimeout(timer.current);
     setOpen(false);
     onClose();
   };
-  const text = <Typography variant="body2">{message}</Typography>;
+
+  const start = (ms: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => closeRef.current(), ms);
+  };
+  const pause = () => clearTimeout(timer.current);
+
+  useEffect(() => {
+    start(TOAST_HIDE_MS);
+    const resume = () => start(RESUME_HIDE_MS);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) closeRef.current();
+    };
+    window.addEventListener('blur', pause);
+    window.addEventListener('focus', resume);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      clearTimeout(timer.current);
+      window.removeEventListener('blur', pause);
+      window.removeEventListener('focus', resume);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  if (!open) return null;
+  const text = <p className="vy-toast-text">{message}</p>;
   return (
-    <Snackbar
-      open={open}
-      autoHideDuration={TOAST_HIDE_MS}
-      onClose={close}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+    <div
+      role="presentation"
+      className="vy-toast-place"
       data-test="toast"
       data-severity={severity}
+      onMouseEnter={pause}
+      onMouseLeave={() => start(RESUME_HIDE_MS)}
     >
       {severity === 'loading' ? (
-        <Paper
-          elevation={6}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            py: 1.5,
-            bgcolor: '#fff',
-            borderLeft: `3px solid ${LOADING_BLUE}`,
-            color: 'var(--primary)',
-          }}
-        >
-          <CircularProgress size={20} sx={{ color: LOADING_BLUE }} />
+        <div className="vy-toast vy-toast-loading">
+          <span className="vy-toast-progress" role="progressbar" />
           {text}
-        </Paper>
+        </div>
       ) : (
-        <Alert onClose={close} severity={severity} sx={{ width: '100%', bgcolor: severityBackground[severity] }}>
-          {text}
-        </Alert>
+        <div className="vy-toast vy-toast-filled" role="alert" style={{ background: severityBackground[severity] }}>
+          <div className="vy-toast-icon">
+            <span className={`vy-svg-icon vy-toast-svg vy-toast-svg-${severity}`} aria-hidden="true" />
+          </div>
+          <div className="vy-toast-message">{text}</div>
+          <div className="vy-toast-action">
+            <button
+              type="button"
+              className="vy-base-button vy-toast-close"
+              aria-label="Close"
+              title="Close"
+              onClick={closeRef.current}
+            >
+              <Icon path={CLOSE_ICON} className="vy-svg-icon vy-toast-close-svg" />
+            </button>
+          </div>
+        </div>
       )}
-    </Snackbar>
+    </div>
   );
 }
 
 let ToastWrapper: ComponentType<{ children: ReactNode }> = ({ children }) => children;
 
-/** The shell gives toasts its theme; toasts render in roots of their own, outside the app's providers. */
+/** A wrapper around every toast (the toolkit's kit page gives its theme); toasts render in roots of their own. */
 export function setToastWrapper(wrapper: ComponentType<{ children: ReactNode }>): void {
   ToastWrapper = wrapper;
 }

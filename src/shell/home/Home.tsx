@@ -20,39 +20,12 @@ import { VYRImageLazy } from '../kit/images/VYRImageLazy';
 import { isModeAppli, useTablet } from '../layoutFlags';
 import { Logo } from '../Logo';
 import { fetchScreensAhead } from '../screens';
-import { InvoiceIcon } from '../menuEntries';
+import { InvoiceIcon } from '../InvoiceIcon';
 import { CustomerCardHome, InvoiceCard, LitigationCard, NewsFeed, OrderCard } from '../parts';
+import { Content, NewsBox, ordersSection, Page, TopRow } from './homeLayout';
 import { HomeSection } from './HomeSection';
 import { QuickOrderPanel } from './QuickOrderPanel';
 import { useLastRecords, useNews, useOrderModels, useSelectedCmrUid, type NewsState } from './useHomeData';
-
-export const HOME_GREY = 'rgb(242, 241, 247)';
-
-/** The grey page, with the top bar's spacer in it, at least as high as the content area. */
-const Page = styled('div')({ minHeight: '100%', background: HOME_GREY, display: 'flow-root' });
-
-const Content = styled('div')({
-  display: 'flex',
-  flexDirection: 'column',
-  maxWidth: 1200,
-  margin: '0 auto',
-  padding: '1rem 1rem 2rem',
-  boxSizing: 'border-box',
-});
-
-const TopRow = styled('div')({ display: 'flex', gap: '1rem', marginTop: '1rem', alignItems: 'flex-start' });
-
-const NewsBox = styled('div')({
-  flex: '1 1 calc(100% - 30rem)',
-  minWidth: 0,
-  maxHeight: '23rem',
-  height: '23rem',
-  borderRadius: 10,
-  overflow: 'hidden',
-  background: 'white',
-  padding: '0 0.5rem',
-  boxSizing: 'border-box',
-});
 
 const Notice = styled('p')({
   margin: 0,
@@ -62,15 +35,15 @@ const Notice = styled('p')({
   color: 'var(--text-tertiary)',
 });
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 function HomeTopBar() {
   const web = useTablet() && !isModeAppli;
   return (
     <TopHeader hideBackButton settingsAvatar customLeftArea={<Logo height="40px" />} title={web ? <WebTabs /> : ''} />
   );
 }
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Whether the installation shows head office's news: the module is on and names its sender. */
 function useNewsShown(): boolean {
@@ -144,9 +117,14 @@ export default function Home() {
     dispatch(resetBreadcrumbs());
     dispatch(addBreadcrumbs({ title: home }));
     dispatch(setBottomMenuValue(home));
-    // Every visit starts here: the screens it goes on to are fetched while the user reads Home.
-    fetchScreensAhead();
   }, [dispatch]);
+
+  // Every visit starts here: the screens it goes on to are fetched while the user reads Home,
+  // once the last orders are drawn (their code would otherwise hold the drawing back).
+  const ordersDrawn = cmrUid === undefined || !orders.loading;
+  useEffect(() => {
+    if (ordersDrawn) fetchScreensAhead();
+  }, [ordersDrawn]);
 
   const sectionProps = { wide };
   return (
@@ -169,11 +147,9 @@ export default function Home() {
           <>
             <HomeSection
               {...sectionProps}
-              name="orders"
+              {...ordersSection}
               Icon={Inventory2OutlinedIcon}
-              color="var(--orders-color)"
-              label={t(wide ? 'last-orders' : 'last-order')}
-              placeholderHeight={{ wide: 148, narrow: 107 }}
+              label={t(wide ? ordersSection.labelKeys.wide : ordersSection.labelKeys.narrow)}
               emptyText={t('no-order')}
               state={orders}
               card={(order) => (

@@ -12,13 +12,12 @@ import { InputVY } from '../kit/input/InputVY';
 import { VyrButton } from '../kit/VyrButton';
 import { CustomerChoice } from '../CustomerChoice';
 import { request } from '../parts';
+import { panelWidth } from './homeLayout';
 import type { OrderModels } from './useHomeData';
 import { useSelectedCmrUid } from './useHomeData';
 
 const Panel = styled('section')({
-  flex: '1 1 20rem',
-  minWidth: '20rem',
-  maxWidth: '30rem',
+  ...panelWidth,
   boxSizing: 'border-box',
   padding: '1rem 1.5rem 1.5rem',
   background: 'white',

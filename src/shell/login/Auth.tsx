@@ -5,8 +5,7 @@
 //
 // The token of a login in progress is kept here, not in the store: the session
 // starts (and the logged-in routes take over) only once a working shelf is set.
-import { styled } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { history } from '@core/history';
@@ -16,87 +15,44 @@ import { loadHttpClient } from '@core/protocol/clientOnDemand';
 import { failureText } from '@core/protocol/failureText';
 import type { Failure } from '@core/protocol/httpClient';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
-import { loadUserContext } from '@core/session/loadUserContext';
-import { endPendingSession } from '@core/session/pendingSession';
-import {
-  findStoredShelf,
-  isChoosableShelf,
-  isShelfListEmpty,
-  saveCurrentShelf,
-  shelfUid,
-  type Shelves,
-} from '@core/session/shelves';
+import { findStoredShelf, isChoosableShelf, isShelfListEmpty, shelfUid, type Shelves } from '@core/session/shelfRules';
 import { useAppDispatch, useAppSelector } from '@core/store';
 import { authSuccess, updateAuth } from '@core/store/authSlice';
 import { logout } from '@core/store/logout';
 import { notification } from '@core/store/notification';
 import { loadingStart, loadingSuccess, setSettings } from '@core/store/uiSlice';
-import { TopHeader } from '../frame/TopHeader';
-import { PlainInputVY } from '../kit/input/PlainInputs';
-import { VyrButton } from '../kit/VyrButton';
+import { fetchHomeAhead, homeFrame, Themed } from '../ahead';
 import { preloadBottomMenu } from '../Layout';
-import { isModeAppli } from '../layoutFlags';
+import { isModeAppli, useTablet } from '../layoutFlags';
 import { Logo } from '../Logo';
+import { preloadable } from '../preloadable';
+import { LoginField } from './LoginField';
+import { LoginTopBar } from './LoginTopBar';
+import { PlainButton } from './PlainButton';
+import './login.css';
 
-// The shelf step (its select, menu and notice) loads when it is first shown.
-const ShelfStep = lazy(() => import('./ShelfStep'));
+// The shelf step (its select, menu and notice) is drawn with the component toolkit, which
+// the login page does not load: both are fetched once the token has come.
+const shelfStep = preloadable(() => import('./ShelfStep'));
+const ShelfStep = shelfStep.Component;
+
+const loginEnd = () => import('@core/session/loginEnd');
+/** Gives back a token that did not start a session, once the code for it is there. */
+const endPendingSession = (token: string) => void loginEnd().then((end) => end.endPendingSession(token));
+const saveCurrentShelf = (uid: number | string, shelves: Shelves) =>
+  void loginEnd().then((end) => end.saveCurrentShelf(uid, shelves));
 
 const SHELF_STEP = 'shelf-selection';
 const SUCCESS_NOTICE_MS = 5000;
-
-const AuthWrapper = styled('div')({
-  minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  padding: '5rem 0 1.5rem',
-  boxSizing: 'border-box',
-  background: '#f2f2f2',
-});
-
-const Centre = styled('div')({
-  flex: 1,
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  paddingBottom: '2rem',
-});
-
-const AuthBox = styled('div')({
-  position: 'relative',
-  width: '80%',
-  maxWidth: '30rem',
-  boxSizing: 'border-box',
-  padding: '3.5rem 1.5rem 1.5rem',
-  background: 'white',
-  borderRadius: 12,
-  textAlign: 'center',
-  boxShadow: '0 2px 12px rgba(0, 0, 0, 0.06)',
-});
-
-const IconHolder = styled('div')({
-  position: 'absolute',
-  top: 0,
-  left: '50%',
-  width: '5rem',
-  transform: 'translate(-50%, -50%)',
-  '& img': { width: '100%', height: 'auto' },
-});
-
-const Grey = styled('p')({ color: '#767676', margin: '0.5rem 0' });
-
-const ActionText = styled('p')({ color: 'var(--action)', whiteSpace: 'pre-line', margin: '0.5rem 0' });
-
-const Buttons = styled('div')({ display: 'flex', justifyContent: 'center', gap: '1rem', marginTop: '1.5rem' });
-
-const CenteredLogo = styled('div')({ display: 'flex', justifyContent: 'center', margin: '0.5rem 0' });
 
 /** What the end of a login needs at once, asked for while the user types. */
 const prepareForLogin = () => {
   void loadHttpClient();
   preloadBottomMenu();
+  homeFrame.preload();
 };
+
+const HomeFrame = homeFrame.Component;
 
 const noServerUrl = () => isModeAppli && !localStorage.getItem(SERVER_URL_KEY);
 
@@ -117,6 +73,7 @@ export default function Auth() {
   const settings = useAppSelector((s) => s.ui.settings);
   const selectedShelf = useAppSelector((s) => s.user.selectedShelf);
   const shelves = useAppSelector((s) => s.user.user?.resource) as Shelves;
+  const isTablet = useTablet();
 
   const [step, setStep] = useState(urlStep === SHELF_STEP ? 1 : 0);
   const [username, setUsername] = useState('');
@@ -125,6 +82,8 @@ export default function Auth() {
   const [errors, setErrors] = useState(initialErrors);
   const [errorText, setErrorText] = useState('');
   const [successShown, setSuccessShown] = useState(false);
+  // Home's frame shows from the token's arrival until the login's outcome is known.
+  const [frameShown, setFrameShown] = useState(false);
   const pendingToken = useRef('');
   const settingsAtMount = useRef(settings);
   const noticeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -139,7 +98,7 @@ export default function Auth() {
       clearTimeout(noticeTimer.current);
       dispatch(setSettings({ ...atMount, showMenu: true }));
       // Leaving the shelf step any other way than by its buttons drops the unused token too.
-      if (pendingToken.current) void endPendingSession(pendingToken.current);
+      if (pendingToken.current) endPendingSession(pendingToken.current);
     };
   }, [dispatch]);
 
@@ -161,6 +120,8 @@ export default function Auth() {
   };
 
   const submitCredentials = async () => {
+    // The code of the login's end loads apart from the login page, while the token is asked for.
+    const code = loginEnd();
     dispatch(loadingStart());
     setErrorText('');
     if (!username || !password) {
@@ -183,28 +144,34 @@ export default function Auth() {
       return;
     }
     const token = answer.data.access_token;
+    setFrameShown(true);
+    fetchHomeAhead();
+    shelfStep.preload();
     let context;
     try {
-      context = await loadUserContext();
+      context = await (await code).loadUserContext();
     } catch (caught) {
       logError('The user context could not be loaded', caught);
-      void endPendingSession(token);
+      setFrameShown(false);
+      endPendingSession(token);
       setErrorText(t('error'));
       dispatch(loadingSuccess());
       return;
     }
     const userShelves = context.resource as Shelves;
     if (isShelfListEmpty(userShelves)) {
+      setFrameShown(false);
       void dispatch(logout());
-      void endPendingSession(token);
+      endPendingSession(token);
       history.push('/');
       notification('error', t('no-shelf-error-msg'));
     } else {
       const stored = context['vyr-current-shelf']?.value;
       if (stored && findStoredShelf(userShelves, stored)) {
-        void saveCurrentShelf(stored, userShelves);
+        saveCurrentShelf(stored, userShelves);
         dispatch(authSuccess(token));
       } else {
+        setFrameShown(false);
         pendingToken.current = token;
         setStep(1);
         showSuccessNotice();
@@ -215,7 +182,7 @@ export default function Auth() {
 
   const submitShelf = () => {
     if (!isChoosableShelf(shelves, chosenShelf)) return;
-    void saveCurrentShelf(chosenShelf, shelves);
+    saveCurrentShelf(chosenShelf, shelves);
     if (urlStep === undefined) dispatch(authSuccess(takePendingToken()));
     history.push('/');
   };
@@ -225,7 +192,7 @@ export default function Auth() {
       history.goBack();
       return;
     }
-    void endPendingSession(takePendingToken());
+    endPendingSession(takePendingToken());
     clearTimeout(noticeTimer.current);
     setSuccessShown(false);
     setStep(0);
@@ -240,86 +207,92 @@ export default function Auth() {
   const acceptDisabled = errors.noServerUrl || (step === 1 && !isChoosableShelf(shelves, chosenShelf));
 
   return (
-    <AuthWrapper data-test="screen-Auth">
-      <TopHeader title=" " $isLogin hideBackButton />
-      <Centre>
-        <AuthBox>
-          <IconHolder>
+    <div className="vy-auth" data-test="screen-Auth">
+      <LoginTopBar />
+      <div className="vy-auth-centre">
+        <div className="vy-auth-box">
+          <div className="vy-auth-icon">
             <Logo version="icon" />
-          </IconHolder>
+          </div>
           {/* The HTTP client and the menu are not loaded with the page: they load while the user types. */}
-          <form
-            onSubmit={submit}
-            onFocus={prepareForLogin}
-            data-test="login-form"
-            data-step={step}
-            noValidate
-          >
-            <Grey>{t('welcome')}</Grey>
-            <CenteredLogo>
+          <form onSubmit={submit} onFocus={prepareForLogin} data-test="login-form" data-step={step} noValidate>
+            <p className="vy-auth-grey">{t('welcome')}</p>
+            <div className="vy-auth-logo">
               <Logo height="71px" />
-            </CenteredLogo>
-            <Grey>{t('connect-to-an-existing-account')}</Grey>
+            </div>
+            <p className="vy-auth-grey">{t('connect-to-an-existing-account')}</p>
             {step === 0 ? (
               <>
-                <PlainInputVY
-                  inputType="text"
-                  variant="outlined"
+                <LoginField
+                  kind="text"
                   name="username"
                   autoComplete="username"
                   label={t('user')}
                   value={username}
-                  changed={(value) => setUsername(String(value))}
+                  changed={setUsername}
                   error={errors.noUser ? t('field-mandatory') : undefined}
                   touched={errors.noUser}
                   disabled={errors.noServerUrl}
+                  isTablet={isTablet}
                 />
-                <PlainInputVY
-                  inputType="password"
-                  variant="outlined"
+                <LoginField
+                  kind="password"
                   name="password"
                   autoComplete="current-password"
                   label={t('password')}
                   value={password}
-                  changed={(value) => setPassword(String(value))}
+                  changed={setPassword}
                   error={errors.noPassword ? t('password-mandatory') : undefined}
                   touched={errors.noPassword}
                   disabled={errors.noServerUrl}
                 />
-                {errorText && <ActionText data-test="login-error">{errorText}</ActionText>}
+                {errorText && (
+                  <p className="vy-auth-action" data-test="login-error">
+                    {errorText}
+                  </p>
+                )}
                 {errors.noServerUrl && (
                   <>
-                    <ActionText data-test="login-no-server-url">{t('no-server-url')}</ActionText>
-                    <VyrButton variant="outlined" onClick={() => history.push('/settings')}>
+                    <p className="vy-auth-action" data-test="login-no-server-url">
+                      {t('no-server-url')}
+                    </p>
+                    <PlainButton variant="outlined" onClick={() => history.push('/settings')}>
                       {t('settings')}
-                    </VyrButton>
+                    </PlainButton>
                   </>
                 )}
               </>
             ) : (
               <Suspense fallback={null}>
-                <ShelfStep
-                  shelves={shelves}
-                  chosenShelf={chosenShelf}
-                  choose={setChosenShelf}
-                  successShown={successShown}
-                />
+                <Themed>
+                  <ShelfStep
+                    shelves={shelves}
+                    chosenShelf={chosenShelf}
+                    choose={setChosenShelf}
+                    successShown={successShown}
+                  />
+                </Themed>
               </Suspense>
             )}
-            <Buttons>
+            <div className="vy-auth-buttons">
               {step === 1 && (
-                <VyrButton variant="outlined" onClick={cancel} data-test="login-cancel">
+                <PlainButton variant="outlined" onClick={cancel} data-test="login-cancel">
                   {t('cancel')}
-                </VyrButton>
+                </PlainButton>
               )}
-              <VyrButton type="submit" disabled={acceptDisabled} data-test="login-submit">
+              <PlainButton type="submit" disabled={acceptDisabled} data-test="login-submit">
                 {step === 0 ? t('login') : t('accept')}
-              </VyrButton>
-            </Buttons>
+              </PlainButton>
+            </div>
           </form>
-        </AuthBox>
-      </Centre>
+        </div>
+      </div>
       <Logo version="vadodazadaroro" height="40px" />
-    </AuthWrapper>
+      {frameShown && (
+        <Suspense fallback={null}>
+          <HomeFrame />
+        </Suspense>
+      )}
+    </div>
   );
 }

@@ -49,4 +49,32 @@ describe('notification', () => {
     await flush(TOAST_HIDE_MS + 10);
     expect(screen.queryByText('working')).not.toBeInTheDocument();
   });
+
+  it('waits while the pointer is over it or the window is in the background, then closes soon after', async () => {
+    vi.useFakeTimers();
+    act(() => notification('info', 'hold on'));
+    await flush(0);
+    const toast = screen.getByText('hold on').closest('[data-test="toast"]')!;
+    fireEvent.mouseEnter(toast);
+    await flush(TOAST_HIDE_MS + 1000);
+    expect(screen.getByText('hold on')).toBeInTheDocument();
+    fireEvent.mouseLeave(toast);
+    await flush(TOAST_HIDE_MS / 2 - 100);
+    expect(screen.getByText('hold on')).toBeInTheDocument();
+    act(() => void window.dispatchEvent(new Event('blur')));
+    await flush(TOAST_HIDE_MS);
+    expect(screen.getByText('hold on')).toBeInTheDocument();
+    act(() => void window.dispatchEvent(new Event('focus')));
+    await flush(TOAST_HIDE_MS / 2 + 10);
+    expect(screen.queryByText('hold on')).not.toBeInTheDocument();
+  });
+
+  it('closes on the Escape key', async () => {
+    vi.useFakeTimers();
+    act(() => notification('error', 'escape me'));
+    await flush(0);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await flush(10);
+    expect(screen.queryByText('escape me')).not.toBeInTheDocument();
+  });
 });
