@@ -114,12 +114,12 @@ test('the German labels of the bottom menu fit side by side', async ({ page, lay
   test.skip(layout === 'web', 'the web layout shows tabs in the top bar instead');
   await speaking(page, 'de');
   await logInToHome(page);
-  const labels = page.locator('#bottomMenu .MuiBottomNavigationAction-label');
+  const labels = page.locator('#bottomMenu .vy-menu-label');
   await expect(labels).toHaveText([de.home, de.orders, de.invoices, de.litigations]);
-  const boxes = await page.locator('#bottomMenu .MuiBottomNavigationAction-root').evaluateAll((entries) =>
+  const boxes = await page.locator('#bottomMenu .vy-menu-action').evaluateAll((entries) =>
     entries.map((entry) => {
       const own = entry.getBoundingClientRect();
-      const label = entry.querySelector('.MuiBottomNavigationAction-label')!.getBoundingClientRect();
+      const label = entry.querySelector('.vy-menu-label')!.getBoundingClientRect();
       return { left: own.left, right: own.right, labelLeft: label.left, labelRight: label.right };
     }),
   );

@@ -61,7 +61,7 @@ test.describe('demo accounts', () => {
     // The ended catalogue is left out, the other valid one waits for its first selection.
     expect(sent.filter((r) => r.includes('/product-catalog/'))).toEqual([familiesOf('0,1')]);
     expect(sent.some((r) => r.includes('brisane'))).toBe(false);
-    expect(await savedShelves(control)).toEqual(['1']);
+    await expect.poll(() => savedShelves(control)).toEqual(['1']);
     // The bottom menu on phones; the web layout has the same menu as tabs in the top bar.
     await expect(page.locator('#bottomMenu:not([data-test="web-tabs"])')).toHaveCount(
       page.viewportSize()!.width < 768 ? 1 : 0,
@@ -85,7 +85,7 @@ test.describe('demo accounts', () => {
     await login.chooseShelf('Maquillage');
     await login.accept();
     await expect(screen(page, 'Home')).toBeVisible();
-    expect(await savedShelves(control)).toEqual(['2']);
+    await expect.poll(() => savedShelves(control)).toEqual(['2']);
   });
 
   test('one shelf as a single record, not stored: the shelf step names it without a select', async ({
@@ -99,7 +99,7 @@ test.describe('demo accounts', () => {
     await expect(login.shelfSelect()).toHaveCount(0);
     await login.accept();
     await expect(screen(page, 'Home')).toBeVisible();
-    expect(await savedShelves(control)).toEqual(['2']);
+    await expect.poll(() => savedShelves(control)).toEqual(['2']);
   });
 
   test('no working shelf: "No shelf accreditation", logged out, the token given back', async ({ page, control }) => {
@@ -128,7 +128,7 @@ test.describe('demo accounts', () => {
       if (row.customers) expect((await customers).headers()['x-total-count']).toBe(row.customers);
       else await customers;
       await expect(screen(page, 'Home')).toBeVisible();
-      expect(await savedShelves(control)).toEqual([row.saved]);
+      await expect.poll(() => savedShelves(control)).toEqual([row.saved]);
     });
   }
 });
