@@ -11,16 +11,23 @@ import { LoginPage, ScreenFrame } from './support/pages';
 
 type Layout = 'phone' | 'web';
 
-/** Fails with every serious or critical finding on the screen as it stands, named by rule and element. */
-async function expectNoSeriousFindings(page: Page, screen: string) {
+/** Every serious or critical finding on the screen as it stands, named by rule and element. */
+async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(['meta-viewport'])
     .analyze();
-  const serious = violations
+  return violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .map((finding) => `${finding.id}: ${finding.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-  expect.soft(serious, `findings on ${screen}`).toEqual([]);
+}
+
+/**
+ * Fails with the findings of a screen that does not settle without them. A screen may be read while
+ * it settles (a button fading into its colours as it is enabled), so it is read again until then.
+ */
+async function expectNoSeriousFindings(page: Page, screen: string) {
+  await expect.poll(() => seriousFindings(page), { message: `findings on ${screen}`, timeout: 10_000 }).toEqual([]);
 }
 
 const menu = (page: Page, layout: Layout, entry: 'home' | 'orders' | 'invoices' | 'litigations') =>
