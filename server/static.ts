@@ -14,11 +14,11 @@ import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { API } from './protocol/auth';
+import { isUnderApi } from './protocol/auth';
 import { pathOf } from './protocol/query';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
-export const COMPRESS_FROM_BYTES = 1024;
+const COMPRESS_FROM_BYTES = 1024;
 
 /**
  * Compresses the API's answers (JSON, text) of the routes registered after it,
@@ -27,7 +27,7 @@ export const COMPRESS_FROM_BYTES = 1024;
  */
 export async function compressAnswers(app: FastifyInstance): Promise<void> {
   app.addHook('onRoute', (route) => {
-    if (route.url !== API && !route.url.startsWith(`${API}/`)) route.compress = false;
+    if (!isUnderApi(route.url)) route.compress = false;
   });
   await app.register(fastifyCompress, {
     threshold: COMPRESS_FROM_BYTES,
@@ -69,7 +69,7 @@ export async function serveClient(app: FastifyInstance, distDir: string): Promis
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request.url);
-    if (urlPath.startsWith(`${API}/`) || urlPath === API || urlPath.startsWith('/__control/') || !hasClient) {
+    if (isUnderApi(urlPath) || urlPath.startsWith('/__control/') || !hasClient) {
       return reply.code(404).send({ error: 'not found' });
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send({ error: 'not found' });

@@ -23,7 +23,7 @@ import { I18nextProvider } from 'react-i18next';
 import backgroundUrl from '@assets/pictures/background.jpg';
 import iconUrl from '@assets/pictures/icon.svg';
 import { i18n } from '@core/i18n';
-import { notification, setToastWrapper } from '@core/store/notification';
+import { notification } from '@core/store/notification';
 import { AdvancedSearchBtn, FormHeader } from '@shell/kit/AdvancedSearch';
 import { Box } from '@shell/kit/Box';
 import { FormComponent } from '@shell/kit/form/FormComponent';
@@ -41,8 +41,6 @@ import { VyrDialogBox } from '@shell/kit/VyrDialogBox';
 import { WebTabBar } from '@shell/kit/WebTabBar';
 import { Logo } from '@shell/Logo';
 import { theme } from '@shell/theme';
-
-setToastWrapper(({ children }: { children: ReactNode }) => <ThemeProvider theme={theme}>{children}</ThemeProvider>);
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (

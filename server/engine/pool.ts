@@ -8,7 +8,7 @@ import { MessageChannel, Worker } from 'node:worker_threads';
 import type { SqlSource } from './database';
 import type { EngineAnswer, EngineRequest } from './http';
 import { ScriptError } from './sandbox';
-import { serveQueries } from './sqlBridge';
+import { asBuffer, serveQueries } from './sqlBridge';
 import type { WorkerFailure, WorkerJob, WorkerReply, WorkerSetup } from './worker';
 
 export type PoolOptions = {
@@ -54,8 +54,7 @@ function errorOf(failure: WorkerFailure): Error {
 function answerOf(answer: EngineAnswer): EngineAnswer {
   const { body } = answer;
   if (typeof body === 'string' || Buffer.isBuffer(body)) return answer;
-  const bytes = body as Uint8Array;
-  return { ...answer, body: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
+  return { ...answer, body: asBuffer(body as Uint8Array) };
 }
 
 export class ScriptPool {

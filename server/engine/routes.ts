@@ -15,7 +15,7 @@ import { pathOf, rawPairs } from '../protocol/query';
 import { findInvoice } from '../records/invoice';
 import { findOrder } from '../records/order';
 import type { Settings } from '../settings';
-import { StatementCache } from './database';
+import { StatementCache, type SqlSource } from './database';
 import { ScriptEngine } from './engine';
 import type { EngineAnswer, EngineRequest } from './http';
 import { PoolFull, ScriptPool } from './pool';
@@ -50,7 +50,8 @@ const notFound = (reply: FastifyReply, what: string) => reply.code(404).send({ e
 /** The requested language, "fr" when none is given; the scripts fall back on their own for others. */
 const languageOf = (request: FastifyRequest) => rawPairs(request.url).find(([key]) => key === 'language')?.[1] || 'fr';
 
-export function createEngine(db: Database, settings: Settings): ScriptEngine {
+/** An engine on the server's database, or on statements already prepared on it. */
+export function createEngine(db: Database | SqlSource, settings: Settings): ScriptEngine {
   return new ScriptEngine({
     db,
     scriptDir: settings.scriptDir,
@@ -64,9 +65,11 @@ export function createEngine(db: Database, settings: Settings): ScriptEngine {
 const RETRY_AFTER_SECONDS = 1;
 
 export function scriptRoutes(app: FastifyInstance, db: Database, settings: Settings): ScriptEngine {
-  const engine = createEngine(db, settings);
+  // The server thread's engine and the pool's queries share one set of prepared statements.
+  const sql = new StatementCache(db);
+  const engine = createEngine(sql, settings);
   const pool = new ScriptPool({
-    sql: new StatementCache(db),
+    sql,
     scriptDir: settings.scriptDir,
     userConfigDir: settings.userConfigDir,
     tempDir: engine.temp.root,

@@ -27,11 +27,12 @@ export function serveQueries(port: MessagePort, flag: Int32Array, sql: SqlSource
   });
 }
 
+/** A byte array that crossed a thread as a structured clone, made a Buffer again over the same bytes. */
+export const asBuffer = (bytes: Uint8Array): Buffer =>
+  Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
 /** Values come back as structured clones: byte arrays are made Buffers again, as the database gives them. */
-const asDatabaseValue = (value: unknown) =>
-  value instanceof Uint8Array && !Buffer.isBuffer(value)
-    ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
-    : value;
+const asDatabaseValue = (value: unknown) => (value instanceof Uint8Array ? asBuffer(value) : value);
 
 /** Worker side: the engine's SqlSource. */
 export class RemoteSql implements SqlSource {

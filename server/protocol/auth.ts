@@ -24,6 +24,9 @@ declare module 'fastify' {
 
 export const API = '/v1.1';
 
+/** The API's root or any address below it. */
+export const isUnderApi = (path: string): boolean => path === API || path.startsWith(`${API}/`);
+
 function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header === 'string') {
@@ -44,8 +47,7 @@ export function userOf(request: FastifyRequest): SessionUser {
 }
 
 /** Every route under the API needs a session unless it is marked `public`. */
-const isApiRoute = (pattern: string | undefined) =>
-  pattern !== undefined && (pattern === API || pattern.startsWith(`${API}/`));
+const isApiRoute = (pattern: string | undefined) => pattern !== undefined && isUnderApi(pattern);
 
 /** The API's routes as registered, for the tests that walk them all. */
 export type RouteEntry = { method: string; url: string; public: boolean };

@@ -8,8 +8,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 /** A login form, a fault of the test controls: a few hundred bytes. */
 export const SMALL_BODY_LIMIT = 16 * 1024;
 
+const TOO_LARGE = `the body is over ${SMALL_BODY_LIMIT} bytes`;
+
 const tooLarge = () =>
-  Object.assign(new Error(`the body is over ${SMALL_BODY_LIMIT} bytes`), {
+  Object.assign(new Error(TOO_LARGE), {
     statusCode: 413,
     code: 'FST_ERR_CTP_BODY_TOO_LARGE',
   });
@@ -24,7 +26,7 @@ export function installSmallBodyLimit(app: FastifyInstance): void {
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > SMALL_BODY_LIMIT) {
       // The connection is not kept: the rest of the body is not waited for.
-      return reply.code(413).header('Connection', 'close').send({ error: tooLarge().message });
+      return reply.code(413).header('Connection', 'close').send({ error: TOO_LARGE });
     }
   });
   app.addHook('preParsing', async (request, _reply, payload) => {

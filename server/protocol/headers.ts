@@ -3,7 +3,7 @@
 // addresses carry the token in their query), and no caching of the API's JSON
 // (the token answer and every authenticated record).
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API } from './auth';
+import { isUnderApi } from './auth';
 import { pathOf } from './query';
 
 /** Where the client's pictures may come from in the phone app's offline mode. */
@@ -35,8 +35,6 @@ export function contentSecurityPolicy(serverOrigins: string[]): string {
   ].join('; ');
 }
 
-const isApiPath = (path: string) => path === API || path.startsWith(`${API}/`);
-
 function securityHeaders(reply: FastifyReply, policy: string): void {
   // A route may send a stricter policy of its own (drawn SVG pictures do).
   if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
@@ -50,7 +48,7 @@ export function installHeaders(app: FastifyInstance, serverOrigins: string[]): v
     securityHeaders(reply, policy);
     // The route as matched; an address no route matched (a 404) is the API's when its path is.
     const pattern = request.routeOptions.url;
-    const isApi = pattern !== undefined ? isApiPath(pattern) : isApiPath(pathOf(request.url));
+    const isApi = isUnderApi(pattern ?? pathOf(request.url));
     if (isApi && /^application\/json\b/.test(String(reply.getHeader('content-type') ?? ''))) {
       reply.header('Cache-Control', 'no-store');
     }

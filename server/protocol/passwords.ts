@@ -15,7 +15,7 @@ export function hashPassword(password: string): string {
  * its threads hash at once, the other logins wait their turn here.
  */
 const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-export const MAX_CONCURRENT_HASHES = Math.max(1, Math.floor(POOL_THREADS / 2));
+const MAX_CONCURRENT_HASHES = Math.max(1, Math.floor(POOL_THREADS / 2));
 let hashing = 0;
 const waiting: (() => void)[] = [];
 

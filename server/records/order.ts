@@ -7,7 +7,14 @@ import type { Database } from 'better-sqlite3';
 import type { RecordModule } from '../data/db';
 import { customerScope } from './customer';
 import { lastIssuedId, recordIssuedIds } from './ids';
-import { caseFacts, priceOrder, type PricedLine, type PricedOrder } from './orderPricing';
+import {
+  caseFacts,
+  priceOrder,
+  type CaseFacts,
+  type PricedLine,
+  type PricedOrder,
+  type WantedPart,
+} from './orderPricing';
 
 type Row = Record<string, unknown>;
 
@@ -294,6 +301,23 @@ export function writeOrder(db: Database, head: Row, order: PricedOrder): void {
   })();
 }
 
+/**
+ * Prices the parts wanted of an order over its stored form: a product keeps the
+ * line number it has, a new one takes the next never issued for that order, and
+ * the head's discount applies.
+ */
+export function priceOverStored(
+  db: Database,
+  head: Row,
+  stored: PricedOrder,
+  parts: WantedPart[],
+  facts: Map<string, CaseFacts>,
+): PricedOrder {
+  const numbers = new Map(stored.lines.map((line) => [line.prdcsCode, line.orflnId]));
+  const lastNumber = lastIssuedId(db, orderIds.lines(Number(head.dtb_id), Number(head.orf_uid)));
+  return priceOrder(parts, facts, numbers, Number(head.orf_discount_percent ?? 0), lastNumber);
+}
+
 /** Prices a stored order by the server's rules and writes it back (demo orders are seeded priced). */
 export function repriceOrder(db: Database, dtbId: number, orfUid: number): void {
   const head = db
@@ -310,7 +334,5 @@ export function repriceOrder(db: Database, dtbId: number, orfUid: number): void 
     date: part.date,
     lines: part.lines.map((line) => ({ prdcsCode: line.prdcsCode, ordered: line.ordered })),
   }));
-  const numbers = new Map(stored.lines.map((line) => [line.prdcsCode, line.orflnId]));
-  const lastNumber = lastIssuedId(db, orderIds.lines(dtbId, orfUid));
-  writeOrder(db, head, priceOrder(parts, facts, numbers, Number(head.orf_discount_percent ?? 0), lastNumber));
+  writeOrder(db, head, priceOverStored(db, head, stored, parts, facts));
 }

@@ -15,12 +15,11 @@ import { parseQuery } from '../protocol/query';
 import { rowToRecord } from '../protocol/records';
 import { customerKind, customerScope } from './customer';
 import { lastIssuedId } from './ids';
-import { findOrder, orderIds, storedOrder, writeOrder } from './order';
+import { findOrder, orderIds, priceOverStored, storedOrder, writeOrder } from './order';
 import {
   caseFacts,
   confirmedIds,
   pendingPrompt,
-  priceOrder,
   savePrompts,
   validationPrompts,
   type CaseFacts,
@@ -256,10 +255,7 @@ function priced(
   const facts = caseFacts(db, codes);
   const unknown = codes.filter((code) => !facts.has(code));
   if (unknown.length > 0) refuse(400, `unknown product case: ${[...new Set(unknown)].join(', ')}`);
-  const numbers = new Map(stored.lines.map((line) => [line.prdcsCode, line.orflnId]));
-  const lastNumber = lastIssuedId(db, orderIds.lines(Number(wanted.head.dtb_id), Number(wanted.head.orf_uid)));
-  const order = priceOrder(wanted.parts, facts, numbers, Number(wanted.head.orf_discount_percent ?? 0), lastNumber);
-  return { order, facts };
+  return { order: priceOverStored(db, wanted.head, stored, wanted.parts, facts), facts };
 }
 
 const askFirst = (reply: FastifyReply, prompt: Prompt) => reply.code(409).send({ resource: prompt });

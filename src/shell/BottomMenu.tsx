@@ -2,7 +2,7 @@
 // toolkit's bottom-navigation look (see menu.css). The web layout shows the
 // same entries as a tab bar at the top instead.
 import { Link } from 'react-router';
-import { startRipple } from './login/PlainButton';
+import { startRipple } from './ripple';
 import { useWebLayout } from './layoutFlags';
 import { useMainMenu, type IconPaths } from './menuEntries';
 import './menu.css';

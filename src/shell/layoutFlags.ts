@@ -1,5 +1,5 @@
 // Layout flags every screen relies on.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 declare global {
   interface Window {
@@ -15,23 +15,27 @@ export const TABLET_MIN_WIDTH = 768;
 
 const TABLET_QUERY = `(min-width:${TABLET_MIN_WIDTH}px)`;
 
-/** The query's list, or none where the window cannot evaluate queries (a test document). */
-const mediaList = (query: string): MediaQueryList | undefined =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : undefined;
 
 /** Whether the window matches a media query, read at once and again whenever that changes. */
-export function useMediaQuery(query: string): boolean {
+function useMediaQuery(query: string): boolean {
+  // One list per query (and per window's matchMedia, which tests swap), not one per reading; none
+  // where the window cannot evaluate queries (a test document).
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the window below
+  const matchMedia = typeof window !== 'undefined' ? window.matchMedia : undefined;
+  const list = useMemo(
+    () => (typeof matchMedia === 'function' ? matchMedia.call(window, query) : undefined),
+    [query, matchMedia],
+  );
   const subscribe = useCallback(
     (changed: () => void) => {
-      const list = mediaList(query);
       list?.addEventListener('change', changed);
       return () => list?.removeEventListener('change', changed);
     },
-    [query],
+    [list],
   );
   return useSyncExternalStore(
     subscribe,
-    () => mediaList(query)?.matches ?? false,
+    () => list?.matches ?? false,
     () => false,
   );
 }

@@ -71,10 +71,10 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The members a claim must hold before it is sent. */
-export const REQUIRED_CLAIM_FIELDS = ['lit-type', 'lit-note'] as const;
+const REQUIRED_CLAIM_FIELDS = ['lit-type', 'lit-note'] as const;
 
 /** The required members the claim leaves empty (or blank), in form order. */
-export const missingClaimFields = (claim: Partial<Litigation>): string[] =>
+const missingClaimFields = (claim: Partial<Litigation>): string[] =>
   REQUIRED_CLAIM_FIELDS.filter((member) => textOf(claim[member]).trim() === '');
 
 /** A new claim of the customer on the shelf, opened today; no type chosen, no origin, no description. */

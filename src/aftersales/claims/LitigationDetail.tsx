@@ -79,6 +79,9 @@ function Detail({ label, children, test }: { label: string; children: ReactNode;
   );
 }
 
+/** The first record of a list kept in a crumb. */
+const firstOf = <T,>(member: unknown): T | null => (member as ListResult<T> | undefined)?.resource?.[0] ?? null;
+
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
@@ -145,12 +148,8 @@ function LitigationDetail() {
   }, [cmrUid]);
 
   const loadFromRedux = (crumb: Breadcrumb) => {
-    const first = <T,>(member: unknown): T | null => (member as ListResult<T> | undefined)?.resource?.[0] ?? null;
-    const cached = first<Litigation>(crumb.litigationList);
-    // The crumb on top may be another claim's, after a jump through the history.
-    if (textOf(cached?.['id-resource']) !== litigationId) return;
-    setCustomer(first<Customer>(crumb.customerList));
-    setClaim(cached);
+    setCustomer(firstOf<Customer>(crumb.customerList));
+    setClaim(firstOf<Litigation>(crumb.litigationList));
     const media = crumb.mediaList as ListResult<Media> | undefined;
     setPictures({ resource: media?.resource ?? [], xTotalCount: media?.xTotalCount ?? 0 });
   };
@@ -363,6 +362,7 @@ function LitigationDetail() {
       displayWebTopBar={web}
       breadcrumbsState={breadcrumbsState}
       loadFromRedux={loadFromRedux}
+      restores={(crumb) => textOf(firstOf<Litigation>(crumb.litigationList)?.['id-resource']) === litigationId}
       style={web ? WEB_PAGE : { minHeight: '100%', marginBottom: '3rem' }}
     >
       <div

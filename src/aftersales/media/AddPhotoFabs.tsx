@@ -36,7 +36,6 @@ import {
 } from './unsentPhotos';
 import { endedSession, tellWriteFailure } from '@aftersales/claims/failureNotice';
 
-export type { PhotoClass } from './unsentPhotos';
 
 export type AddPhotoFabsProps = {
   /** Hears Apply with the compressed file, the comment and the chosen class; may return its upload. */

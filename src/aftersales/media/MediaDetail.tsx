@@ -193,9 +193,7 @@ function MediaDetail() {
 
   const cachedMediaOf = (crumb: Breadcrumb | undefined) =>
     (crumb?.mediaList as ListResult<Media> | undefined)?.resource?.[0];
-  // The crumb on top may be another media's, after a jump through the history: then the media is read.
-  const topCrumb = useAppSelector((state) => state.breadcrumbs.at(-1));
-  const restorable = textOf(cachedMediaOf(topCrumb)?.['id-resource']) === idMedia;
+  const restores = (crumb: Breadcrumb) => textOf(cachedMediaOf(crumb)?.['id-resource']) === idMedia;
 
   const loadFromRedux = (crumb: Breadcrumb) => {
     const cachedMedia = cachedMediaOf(crumb);
@@ -399,7 +397,8 @@ function MediaDetail() {
       hideSettings
       customActionBtns={moreButton}
       onFirstLoad={onFirstLoad}
-      loadFromRedux={restorable ? loadFromRedux : undefined}
+      loadFromRedux={loadFromRedux}
+      restores={restores}
       breadcrumbsState={breadcrumbsState}
       style={{ padding: 0 }}
     >

@@ -3,7 +3,6 @@
 // the toast and navigation its status calls for (`manageErrors`).
 import type { AxiosRequestConfig } from 'axios';
 import { history } from '../history';
-import { i18n } from '../i18n';
 import { describeFailure, logError } from '../log';
 import { notification } from '../store/notification';
 import { isFailure, isTimeout, loadHttpClient } from './clientOnDemand';
@@ -92,8 +91,7 @@ export class VyrRequests {
   manageErrors(failure: Failure): Promise<never> {
     const handling = failureHandling(failure);
     if (handling.log) logError('Request failed', failure);
-    if (handling.toast === 'message') notification('error', failureText(failure));
-    if (handling.toast === 'timeout') notification('error', i18n.t('timeout-message'));
+    if (handling.toast !== 'none') notification('error', failureText(failure));
     if (handling.navigateTo) history.push(handling.navigateTo);
     return Promise.reject(failure);
   }

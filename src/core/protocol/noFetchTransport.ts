@@ -6,5 +6,3 @@
 export const isFetchAdapter = (): boolean => false;
 
 export const getFetch = (): false => false;
-
-export default undefined;

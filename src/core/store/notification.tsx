@@ -3,7 +3,7 @@
 // element and render root, removed when the toast closes. They are drawn from
 // plain elements and their own style sheet: the login page shows them (a lost
 // connection) before the component toolkit has loaded, or when it cannot load.
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../plain.css';
 import './toast.css';
@@ -109,13 +109,6 @@ export function CustomNotification({ severity, message, onClose }: CustomNotific
   );
 }
 
-let ToastWrapper: ComponentType<{ children: ReactNode }> = ({ children }) => children;
-
-/** A wrapper around every toast (the toolkit's kit page gives its theme); toasts render in roots of their own. */
-export function setToastWrapper(wrapper: ComponentType<{ children: ReactNode }>): void {
-  ToastWrapper = wrapper;
-}
-
 export function notification(severity: Severity, message: string): void {
   const element = document.createElement('div');
   document.body.appendChild(element);
@@ -127,9 +120,5 @@ export function notification(severity: Severity, message: string): void {
       element.remove();
     }, 0);
   };
-  root.render(
-    <ToastWrapper>
-      <CustomNotification severity={severity} message={message} onClose={onClose} />
-    </ToastWrapper>,
-  );
+  root.render(<CustomNotification severity={severity} message={message} onClose={onClose} />);
 }

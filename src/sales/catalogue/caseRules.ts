@@ -1,6 +1,7 @@
 // What the order's quantity inputs read of a product case: its step, whether
 // it may be ordered, the code shown for it and its line in the order.
 import type { Configuration } from '@core/config/configJson';
+import { readQuantityKey } from '@sales/orders/orderRecords';
 import { productOf, type OrderLine, type PrdCase } from './records';
 
 /** Units per case as a number: the quantity step, 1 when absent, empty or not a positive number. */
@@ -48,8 +49,6 @@ export function lineQuantityAt(line: OrderLine | undefined, orderDate: string, o
   return asNumber(line[orderedQtyKey(orderDate)]) ?? (orElseTotal ? asNumber(line['ordered-qty']) : undefined) ?? 0;
 }
 
-const QUANTITY_MEMBER = /^(.+)%(ordered|free|free2|free3)-qty$/;
-
 /**
  * The line holds units at a delivery date other than `orderDate`. A card
  * shows the units at the order's delivery date only: taking those to 0 must
@@ -58,7 +57,7 @@ const QUANTITY_MEMBER = /^(.+)%(ordered|free|free2|free3)-qty$/;
 export function hasUnitsAtOtherDates(line: OrderLine | undefined, orderDate: string): boolean {
   if (!line) return false;
   return Object.entries(line).some(([member, value]) => {
-    const date = QUANTITY_MEMBER.exec(member)?.[1];
-    return date !== undefined && date !== orderDate && (asNumber(value) ?? 0) !== 0;
+    const key = readQuantityKey(member);
+    return key !== null && key.date !== orderDate && (asNumber(value) ?? 0) !== 0;
   });
 }

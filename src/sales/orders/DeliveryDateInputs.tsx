@@ -26,19 +26,16 @@ export function placeDates(slots: Day[], dates: Day[]): Day[] {
 export function DeliveryDateInputs({ dates, updateOrderDate, label }: DeliveryDateInputsProps) {
   const [slots, setSlots] = useState(dates);
   const [seen, setSeen] = useState(dates);
-  // The day each picker shows, and how often a field was drawn anew on a date moved elsewhere.
-  const [drawn, setDrawn] = useState(dates);
+  // How often a field was drawn anew on a date moved elsewhere (a picker shows the day it started on).
   const [redrawn, setRedrawn] = useState<number[]>([]);
   // A refused date puts the field back on the date it stands for.
   const [resets, setResets] = useState(0);
   if (seen !== dates) {
     const placed = placeDates(slots, dates);
     setSeen(dates);
+    setRedrawn(placed.map((date, i) => (redrawn[i] ?? 0) + (date === slots[i] ? 0 : 1)));
     setSlots(placed);
-    setDrawn(placed);
-    setRedrawn(placed.map((date, i) => (redrawn[i] ?? 0) + (date === drawn[i] ? 0 : 1)));
   }
-  const mine = (index: number, date: Day) => (held: Day[]) => held.map((d, i) => (i === index ? date : d));
   return (
     <div data-test="delivery-dates">
       {slots.map((date, index) => (
@@ -56,10 +53,8 @@ export function DeliveryDateInputs({ dates, updateOrderDate, label }: DeliveryDa
             changed={(value) => {
               const chosen = getDateToString(value as Date);
               if (chosen === date) return;
-              if (updateOrderDate(date, chosen)) {
-                setSlots(mine(index, chosen));
-                setDrawn(mine(index, chosen));
-              } else setResets((n) => n + 1);
+              if (updateOrderDate(date, chosen)) setSlots((held) => held.map((d, i) => (i === index ? chosen : d)));
+              else setResets((n) => n + 1);
             }}
           />
         </div>

@@ -61,9 +61,10 @@ export function OrderLineAddCardMinimal({
   const config = useAppSelector((s) => s.user.config);
   const symbol = config.global['money-symbol'];
   const line = lineOfItem(orderLines, prdCase);
-  const current = quantityAt(line, recordText(line?.deliveryDate));
+  const date = recordText(line?.deliveryDate);
+  const current = quantityAt(line, date);
   // Units at another delivery date stay when this date's go to 0: the line is then changed, not removed.
-  const otherDates = hasUnitsAtOtherDates(line, recordText(line?.deliveryDate));
+  const otherDates = hasUnitsAtOtherDates(line, date);
   const [quantity, setQuantity] = useState(current);
   const step = stepOf(prdCase);
   const orderable = caseCanBeOrdered(prdCase);

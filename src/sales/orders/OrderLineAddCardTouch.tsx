@@ -11,7 +11,7 @@ import { InputVY } from '@shell/kit/input/InputVY';
 import { withoutDollarProps } from '@shell/kit/styledProps';
 import { productOf, recordText, type PrdCase } from '@sales/catalogue/records';
 import { InfoComp } from './InfoComp';
-import { lineOfItem, quantityAt, shownCodeOf, stepOf } from './lineRules';
+import { lineOfItem, shownCodeOf, stepOf } from './lineRules';
 import { caseCanBeOrdered } from './OrderLineAddCardMinimal';
 import type { OrderLine } from './orderRecords';
 import { removeLine, useQuantityInput } from './useQuantityInput';
@@ -56,7 +56,6 @@ export function OrderLineAddCardTouch(props: OrderLineAddCardTouchProps) {
   const { prdCase, orderLines, deleteOrderLine } = props;
   const line = lineOfItem(orderLines, prdCase);
   const [quantity, change] = useQuantityInput({
-    current: quantityAt(line, recordText(line?.deliveryDate)),
     line,
     date: recordText(line?.deliveryDate),
     send: props.changeProductQty,

@@ -16,7 +16,7 @@ import { useTablet } from '@shell/layoutFlags';
 import { CaseStepper } from '@sales/catalogue/CaseStepper';
 import { getProductImageUrl } from '@sales/catalogue/productImage';
 import { recordText } from '@sales/catalogue/records';
-import { freeQuantityAt, quantityAt, shownCodeOf, stepOf, truncatedName } from './lineRules';
+import { freeQuantityAt, shownCodeOf, stepOf, truncatedName } from './lineRules';
 import { calculateDiscount, skuOf } from './orderOperations';
 import type { OrderLine } from './orderRecords';
 import { removeLine, useQuantityInput } from './useQuantityInput';
@@ -90,7 +90,6 @@ function LineQuantity({
 }: LineQuantityProps) {
   const { t } = useTranslation();
   const [quantity, change] = useQuantityInput({
-    current: quantityAt(orderLine, orderDate),
     line: orderLine,
     date: orderDate,
     send: changeProductQty,

@@ -100,7 +100,7 @@ export function deliveredCustomerChosen(state: Pick<OrderModelState, 'workingOrd
 }
 
 /** There is something to save: a change of the working copy or a delivered customer chosen since the load. */
-export const hasUnsavedChanges = (state: OrderModelState) => isOrderChanged(state) || deliveredCustomerChosen(state);
+const hasUnsavedChanges = (state: OrderModelState) => isOrderChanged(state) || deliveredCustomerChosen(state);
 
 /** How a save ended: "declined" and "dismissed" are the user's answers to a prompt. */
 export type SaveOutcome = 'saved' | 'declined' | 'dismissed' | 'failed' | 'nothing';

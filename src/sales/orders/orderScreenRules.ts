@@ -20,7 +20,7 @@ export function validationRefusal(facts: ValidationFacts, config: Configuration)
 const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };
 
 /** A text as the search compares it: without case, accents or ligatures ("Sœur Vétiver" reads "soeur vetiver"). */
-export const searchForm = (text: string): string =>
+const searchForm = (text: string): string =>
   text
     .normalize('NFD')
     .replace(/\p{M}/gu, '')

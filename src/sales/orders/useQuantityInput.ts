@@ -7,19 +7,19 @@ import { useRef, useState } from 'react';
 import { hasUnitsAtOtherDates } from '@sales/catalogue/caseRules';
 import { QUANTITY_DELAY_MS } from '@sales/catalogue/OrderPrdCard';
 import { usePendingQuantities } from '@sales/catalogue/pendingQuantities';
+import { quantityAt } from './lineRules';
 import type { OrderLine } from './orderRecords';
 
 type QuantityInput = {
-  /** The quantity the order holds; the shown one follows it when it changes. */
-  current: number;
   line: OrderLine | undefined;
-  /** The delivery date whose units `current` shows. */
+  /** The delivery date whose units are shown; the shown quantity follows the order's when it changes. */
   date: string;
   send: (quantity: number) => void;
   deleteOrderLine: (orflnId: number, prdcsCode?: string) => void;
 };
 
-export function useQuantityInput({ current, line, date, send, deleteOrderLine }: QuantityInput) {
+export function useQuantityInput({ line, date, send, deleteOrderLine }: QuantityInput) {
+  const current = quantityAt(line, date);
   const pending = usePendingQuantities();
   const sendRef = useRef(send);
   sendRef.current = send;

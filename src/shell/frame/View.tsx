@@ -34,6 +34,11 @@ export type ViewProps = {
   onFirstLoad?: () => unknown;
   /** Called with the screen's crumb when the screen is entered while that crumb is on top. */
   loadFromRedux?: (crumb: Breadcrumb) => unknown;
+  /**
+   * Whether the crumb on top, of the screen's title, holds this screen's own record: after a jump
+   * through the history it may hold another record's, and the screen then loads as at first.
+   */
+  restores?: (crumb: Breadcrumb) => boolean;
   disableLoadingSpinner?: boolean;
   /** The members the screen keeps in its crumb: `title` first, then its cached data in a fixed order. */
   breadcrumbsState?: Breadcrumb;
@@ -77,7 +82,8 @@ export function View(props: ViewProps) {
     dispatch(setSettings({ ...settings, showMenu: !hideBottomMenu }));
     if (!entered.current) {
       if (topCrumb && topCrumb.title === crumbTitle) {
-        if (typeof props.loadFromRedux === 'function') void props.loadFromRedux(topCrumb);
+        if (typeof props.loadFromRedux === 'function' && (props.restores?.(topCrumb) ?? true))
+          void props.loadFromRedux(topCrumb);
         else firstLoad();
       } else {
         if (props.isMainScreen) dispatch(resetBreadcrumbs());

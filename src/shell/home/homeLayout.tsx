@@ -4,8 +4,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './home.css';
 
-export const HOME_GREY = 'rgb(242, 241, 247)';
-
 type BoxProps = { children?: ReactNode; style?: CSSProperties; 'data-test'?: string };
 
 const box = (className: string) =>

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router';
 import { TOP_ID } from '../frame/pageFocus';
 import { useSize } from '../frame/useSize';
-import { startRipple } from './PlainButton';
+import { startRipple } from '../ripple';
 
 export function LoginTopBar() {
   const { t } = useTranslation();

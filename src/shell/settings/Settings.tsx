@@ -28,6 +28,7 @@ import { resetUserAfterLogout } from '@core/store/userSlice';
 import { isDev } from '../devMode';
 import { userInitials } from '../frame/AccountMenu';
 import { BackButton } from '../frame/BackButton';
+import { browserEntryIndex } from '../frame/trailHistorySync';
 import { TopHeader } from '../frame/TopHeader';
 import { View } from '../frame/View';
 import { Box } from '../kit/Box';
@@ -151,8 +152,8 @@ export default function Settings() {
   // Opened from the login screen, Settings leads back to it: one step back when the login
   // screen is the entry before this one, else to the login screen in its place.
   const backToLogin = () => {
-    const index = (window.history.state as { idx?: unknown } | null)?.idx;
-    if (typeof index === 'number' && index > 0) history.goBack();
+    const index = browserEntryIndex();
+    if (index !== undefined && index > 0) history.goBack();
     else history.replace('/');
   };
   const loggedOutTopBar = loggedIn ? undefined : (
