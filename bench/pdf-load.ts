@@ -8,43 +8,14 @@
 // Goals: p99 under load at most 100 ms on both routes; the pool serves no
 // fewer PDFs per second than one thread.
 //   npm run bench:pdf-load
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import { fileURLToPath } from 'node:url';
-import { buildServer } from '../server/app';
-import { testSettings } from '../server/settings';
+import { demoToken, percentile, request, serveStandIn, startStandIn } from './standIn';
 
 const CONNECTIONS = 50;
 const IDLE_MS = 5000;
 const LOAD_MS = 10000;
 const PROBE_PAUSE_MS = 25;
 const GOAL_P99_MS = 100;
-
-type Answer = { status: number; bytes: number; headers: http.IncomingHttpHeaders; body: string };
-
-function request(url: string, agent: http.Agent, options: { method?: string; token?: string; form?: string } = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const headers: http.OutgoingHttpHeaders = {};
-    if (options.token) headers.authorization = `Bearer ${options.token}`;
-    if (options.form) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const call = http.request(url, { method: options.method ?? 'GET', agent, headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const isText = /json|text/.test(String(answer.headers['content-type']));
-        resolve({
-          status: answer.statusCode ?? 0,
-          bytes: body.length,
-          headers: answer.headers,
-          body: isText ? body.toString('utf8') : '',
-        });
-      });
-    });
-    call.on('error', reject);
-    call.end(options.form);
-  });
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -73,11 +44,6 @@ async function probeUntil(base: string, token: string, deadline: number): Promis
   );
 }
 
-function percentile(times: number[], share: number): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-}
-
 const figures = (times: number[]) =>
   `p50 ${percentile(times, 0.5).toFixed(1)} ms, p99 ${percentile(times, 0.99).toFixed(1)} ms (${times.length} requests)`;
 
@@ -103,17 +69,9 @@ type Load = { idle: number[][]; loaded: number[][]; perSecond: number; mbPerSeco
 
 /** One stand-in with that many PDF workers (its own setting when not given), idle and then under load. */
 async function measure(workers?: number): Promise<Load> {
-  const serveArgs = [fileURLToPath(import.meta.url), '--serve', ...(workers ? [String(workers)] : [])];
-  const child = spawn(process.execPath, ['--import', 'tsx', ...serveArgs], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const { base, child } = await startStandIn(import.meta.url, workers ? [String(workers)] : []);
   try {
-    const base = await new Promise<string>((resolve) =>
-      child.stdout.once('data', (data) => resolve(String(data).trim())),
-    );
-    const login = await request(`${base}/v1.1/token?format=json`, new http.Agent(), {
-      method: 'POST',
-      form: 'grant_type=password&password=demo&username=demo',
-    });
-    const token = (JSON.parse(login.body) as { access_token: string }).access_token;
+    const token = await demoToken(base);
     const pdfs = await pdfAddresses(base, token);
 
     // One of each first, so that neither phase pays for loading the scripts.
@@ -177,10 +135,10 @@ async function run(): Promise<void> {
 
 if (process.argv[2] === '--serve') {
   const workers = process.argv[3] ? { pdfWorkers: Number(process.argv[3]) } : {};
-  const server = await buildServer(testSettings({ distDir: '/nonexistent', testControl: false, ...workers }));
   // Requests that fail are told on the bench's error output.
-  server.app.addHook('onError', async (request, _reply, error) => console.error(`${request.url}: ${error.stack}`));
-  process.stdout.write(`${await server.app.listen({ host: '127.0.0.1', port: 0 })}\n`);
+  await serveStandIn(workers, (server) =>
+    server.app.addHook('onError', async (request, _reply, error) => console.error(`${request.url}: ${error.stack}`)),
+  );
 } else {
   await run();
 }

@@ -7,9 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_LITIGATIONS } from '../server/data/claimDemo';
 import { OrderScreen } from './order/orderScreen';
 import { expect, test } from './support/fixtures';
-import { LoginPage, ScreenFrame } from './support/pages';
-
-type Layout = 'phone' | 'web';
+import { LoginPage, mainMenuEntry, ScreenFrame } from './support/pages';
 
 /** Every serious or critical finding on the screen as it stands, named by rule and element. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -29,9 +27,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
 async function expectNoSeriousFindings(page: Page, screen: string) {
   await expect.poll(() => seriousFindings(page), { message: `findings on ${screen}`, timeout: 10_000 }).toEqual([]);
 }
-
-const menu = (page: Page, layout: Layout, entry: 'home' | 'orders' | 'invoices' | 'litigations') =>
-  page.locator(layout === 'web' ? `[data-test="web-tab-${entry}"]` : `[data-test="bottom-menu-${entry}"]`);
 
 const home = (page: Page) => page.locator('[data-test="screen-Home"]');
 
@@ -59,7 +54,7 @@ test.describe('no serious accessibility finding', () => {
     await expect(page.locator('[data-test="complete-news"]').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'news');
 
-    await menu(page, layout, 'home').click();
+    await mainMenuEntry(page, layout, 'home').click();
     await expect(home(page)).toBeVisible();
     await new ScreenFrame(page).accountAvatar().click();
     if (layout === 'web') await page.locator('[data-test="account-settings"]').click();
@@ -69,17 +64,16 @@ test.describe('no serious accessibility finding', () => {
 
   test('orders, an order’s catalogue and its cart', async ({ page, layout }) => {
     await logIn(page);
-    await menu(page, layout, 'orders').click();
+    await mainMenuEntry(page, layout, 'orders').click();
     await expect(page.locator('[data-test="screen-OrderList"]')).toHaveAttribute('data-loading', 'false');
     await expectNoSeriousFindings(page, 'orders');
 
-    await menu(page, layout, 'home').click();
-    await page.locator('[data-test="create-order"]').click();
-    const card = page.locator('[data-test="order-prd-card"][data-code="P0001"]');
-    await expect(card).toBeVisible();
+    await mainMenuEntry(page, layout, 'home').click();
+    const order = new OrderScreen(page);
+    await order.openNewFromHome();
+    await expect(order.card('P0001')).toBeVisible();
     await expectNoSeriousFindings(page, 'catalogue');
 
-    const order = new OrderScreen(page);
     await order.addCases('P0001', 1, layout === 'web');
     await order.toCart(layout === 'web');
     await expect(page.locator('[data-test="order-cart"] [data-test="order-line-card"]')).toHaveCount(1);
@@ -88,7 +82,7 @@ test.describe('no serious accessibility finding', () => {
 
   test('invoices and an invoice', async ({ page, layout }) => {
     await logIn(page);
-    await menu(page, layout, 'invoices').click();
+    await mainMenuEntry(page, layout, 'invoices').click();
     const list = page.locator('[data-test="screen-InvoiceList"]');
     await expect(list).toHaveAttribute('data-loading', 'false');
     await expectNoSeriousFindings(page, 'invoices');
@@ -101,7 +95,7 @@ test.describe('no serious accessibility finding', () => {
 
   test('claims, a claim and one of its pictures', async ({ page, layout }) => {
     await logIn(page);
-    await menu(page, layout, 'litigations').click();
+    await mainMenuEntry(page, layout, 'litigations').click();
     const list = page.locator('[data-test="screen-LitigationList"]');
     await expect(list.locator('[data-test="litigation-card"]').first()).toBeVisible();
     await expectNoSeriousFindings(page, 'claims');

@@ -4,7 +4,7 @@
 // open.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { CustomerPicker, logInToHome, ScreenFrame } from './support/pages';
+import { CustomerPicker, logInToHome, mainMenuEntry, ScreenFrame } from './support/pages';
 
 const section = (page: Page, name: 'orders' | 'invoices' | 'litigations') =>
   page.locator(`[data-test="home-section-${name}"]`);
@@ -132,13 +132,11 @@ test('each section’s card opens its screen, and the menu and the news link ope
     { entry: 'orders', screen: 'screen-OrderList' },
     { entry: 'invoices', screen: 'screen-InvoiceList' },
     { entry: 'litigations', screen: 'screen-LitigationList' },
-  ];
+  ] as const;
   for (const { entry, screen } of lists) {
-    await page
-      .locator(layout === 'web' ? `[data-test="web-tab-${entry}"]` : `[data-test="bottom-menu-${entry}"]`)
-      .click();
+    await mainMenuEntry(page, layout, entry).click();
     await expect(page.locator(`[data-test="${screen}"]`)).toBeVisible();
-    await page.locator(layout === 'web' ? '[data-test="web-tab-home"]' : '[data-test="bottom-menu-home"]').click();
+    await mainMenuEntry(page, layout, 'home').click();
     await expect(home).toBeVisible();
   }
 

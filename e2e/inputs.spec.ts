@@ -15,9 +15,9 @@ type Layout = 'phone' | 'web';
 /** Opens a new order from Home on its catalogue. */
 async function openNewOrder(page: Page) {
   await logInToHome(page);
-  await page.locator('[data-test="create-order"]').click();
-  await expect(page.locator('[data-test="order-prd-card"]').first()).toBeVisible();
-  return new OrderScreen(page);
+  const screen = new OrderScreen(page);
+  await screen.openNewFromHome();
+  return screen;
 }
 
 /** Opens a new order holding one case of P0001 (cases of 3), on its cart. */

@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import fr from '../src/core/i18n/locales/fr';
 import { DEMO_LITIGATIONS } from '../server/data/claimDemo';
 import { DEMO_MEDIA } from '../server/data/mediaDemo';
-import { ClaimScreen, openClaimsList } from './claims/claimScreens';
+import { openClaim } from './claims/claimScreens';
 import { ORDERS, OrderScreen } from './order/orderScreen';
 import { OrdersPage } from './orders/ordersPage';
 import { expect, test } from './support/fixtures';
@@ -48,12 +48,12 @@ const overlays: { name: string; webOnly?: boolean; open: (page: Page, layout: La
     // The phone orders screen has no creation button.
     webOnly: true,
     open: async (page, layout) => {
-      await new OrdersPage(page, layout).open();
-      const opener = page.locator('[data-test="create-order"]');
-      await opener.click();
+      const orders = new OrdersPage(page, layout);
+      await orders.open();
+      await orders.openCreation();
       return {
-        opener,
-        layer: page.getByRole('dialog').filter({ has: page.locator('[data-test="order-creation-dialog"]') }),
+        opener: orders.createButton(),
+        layer: page.getByRole('dialog').filter({ has: orders.creationDialog() }),
       };
     },
   },
@@ -72,9 +72,8 @@ const overlays: { name: string; webOnly?: boolean; open: (page: Page, layout: La
   {
     name: 'the full-screen photo',
     open: async (page, layout) => {
-      const list = await openClaimsList(page, layout);
-      await list.card(`0,${DEMO_LITIGATIONS.open}`).click();
-      await expect(new ClaimScreen(page).screen()).toBeVisible();
+      const { claim } = await openClaim(page, layout, `0,${DEMO_LITIGATIONS.open}`);
+      await expect(claim.screen()).toBeVisible();
       await new MediaGallery(page).tile(`0,${DEMO_MEDIA.claimPng}`).click();
       const opener = page.locator('[data-test="media-zoom"]');
       await opener.click();
@@ -113,10 +112,11 @@ for (const overlay of overlays) {
 
 test('the order creation dialog keeps the focus inside and closes from its close control', async ({ page, layout }) => {
   test.skip(layout === 'phone', 'the phone orders screen has no creation button');
-  await new OrdersPage(page, layout).open();
-  const opener = page.locator('[data-test="create-order"]');
-  await opener.click();
-  const dialog = page.getByRole('dialog').filter({ has: page.locator('[data-test="order-creation-dialog"]') });
+  const orders = new OrdersPage(page, layout);
+  await orders.open();
+  const opener = orders.createButton();
+  await orders.openCreation();
+  const dialog = page.getByRole('dialog').filter({ has: orders.creationDialog() });
   await expect(dialog).toBeVisible();
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < 12; i++) {

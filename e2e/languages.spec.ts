@@ -8,7 +8,7 @@ import de from '../src/core/i18n/locales/de';
 import en from '../src/core/i18n/locales/en';
 import fr from '../src/core/i18n/locales/fr';
 import { DEMO_LITIGATIONS } from '../server/data/claimDemo';
-import { ClaimScreen, openClaimsList } from './claims/claimScreens';
+import { openClaim } from './claims/claimScreens';
 import { OrdersPage } from './orders/ordersPage';
 import { expect, test } from './support/fixtures';
 import { ClaimNotes, goInside, logInToHome, mainMenuEntry, SettingsPage, toast } from './support/pages';
@@ -23,9 +23,7 @@ const MONTHS = {
 };
 
 test("a note's date is written in the language chosen in Settings, at once", async ({ page, layout }) => {
-  const list = await openClaimsList(page, layout);
-  await list.card(`0,${DEMO_LITIGATIONS.open}`).click();
-  const claim = new ClaimScreen(page);
+  const { claim } = await openClaim(page, layout, `0,${DEMO_LITIGATIONS.open}`);
   const noteDate = new ClaimNotes(page).notes().first().locator('[data-test="comment-date"]');
   await expect(claim.screen()).toBeVisible();
   await expect(noteDate).toHaveText(new RegExp(`^${fr.in} \\d{1,2} (${MONTHS.fr}) \\d{4} à \\d{2}:\\d{2}$`));
@@ -53,14 +51,12 @@ for (const [code, table] of [
 ] as const) {
   test(`in "${code}": the login field of Settings, the news periods and the icon buttons`, async ({ page, layout }) => {
     await speaking(page, code);
-    await logInToHome(page);
     const orders = new OrdersPage(page, layout);
-    await mainMenuEntry(page, layout, 'orders').click();
-    await orders.waitLoaded();
+    await orders.open();
     if (layout === 'phone') {
       await expect(orders.cards().first().getByRole('button', { name: table.more, exact: true })).toBeVisible();
     } else {
-      await page.locator('[data-test="create-order"]').click();
+      await orders.openCreation();
       await expect(page.getByRole('dialog').getByRole('button', { name: table.close, exact: true })).toBeVisible();
       await page.keyboard.press('Escape');
     }

@@ -4,10 +4,10 @@
 // the claim page's background, Home's rows and the product detail's amounts.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_LITIGATIONS } from '../server/data/claimDemo';
-import { openClaimsList } from './claims/claimScreens';
+import { openClaim, openClaimsList } from './claims/claimScreens';
 import { OrderScreen } from './order/orderScreen';
 import { expect, test } from './support/fixtures';
-import { logInToHome } from './support/pages';
+import { logInToHome, mainMenuEntry } from './support/pages';
 
 /** How many lines the element's text takes. */
 const lineCount = (element: Locator) =>
@@ -32,8 +32,8 @@ const box = async (element: Locator) => {
 /** A new order from Home, with `cases` cases of P0008 (cases of 1), on its catalogue. */
 async function orderWithCases(page: Page, cases: number, web: boolean) {
   await logInToHome(page);
-  await page.locator('[data-test="create-order"]').click();
   const screen = new OrderScreen(page);
+  await screen.openNewFromHome();
   await expect(screen.card('P0008')).toBeVisible();
   await screen.addCases('P0008', 1, web);
   await screen.toCart(web);
@@ -49,10 +49,9 @@ test.describe('phones', () => {
 
   test('claims keep their title whole and the bottom menu, whatever their status', async ({ page, layout }) => {
     const list = await openClaimsList(page, layout);
-    const menu = page.locator('[data-test="bottom-menu-litigations"]');
+    const menu = mainMenuEntry(page, layout, 'litigations');
     for (const claim of [DEMO_LITIGATIONS.draft, DEMO_LITIGATIONS.open, DEMO_LITIGATIONS.inProgress]) {
-      await list.card(`0,${claim}`).click();
-      await expect(page.locator('[data-test="screen-LitigationDetail"]')).toHaveAttribute('data-id', `0,${claim}`);
+      await list.open(`0,${claim}`);
       const title = page.locator('[data-test="top-title"]');
       await expect(title).toHaveText(/^Réclamation du \d{2}\/\d{2}\/\d{4}$/);
       expect(await shownWhole(title), `title of claim ${claim}`).toBe(true);
@@ -94,11 +93,11 @@ test.describe('phones', () => {
 test.describe('web', () => {
   test.skip(({ layout }) => layout !== 'web', 'the web layout');
 
-  test('the tab bar keeps its place on screens with and without the account entry', async ({ page }) => {
+  test('the tab bar keeps its place on screens with and without the account entry', async ({ page, layout }) => {
     await logInToHome(page);
     const tabs = page.locator('[data-test="web-tabs"]');
     const home = await box(tabs);
-    await page.locator('[data-test="web-tab-invoices"]').click();
+    await mainMenuEntry(page, layout, 'invoices').click();
     await expect(page.locator('[data-test="screen-InvoiceList"]')).toHaveAttribute('data-loading', 'false');
     expect(await box(tabs)).toEqual(home);
     // The invoice screen hides the account entry.
@@ -109,8 +108,7 @@ test.describe('web', () => {
   });
 
   test('a short claim’s grey page reaches the window’s bottom', async ({ page, layout }) => {
-    const list = await openClaimsList(page, layout);
-    await list.card(`0,${DEMO_LITIGATIONS.inProgress}`).click();
+    await openClaim(page, layout, `0,${DEMO_LITIGATIONS.inProgress}`);
     await expect(page.locator('[data-test="screen-LitigationDetail"] [data-test="comment"]').first()).toBeVisible();
     const body = await box(page.locator('[data-test="body"]'));
     expect(body.y + body.height).toBeGreaterThanOrEqual(page.viewportSize()!.height);

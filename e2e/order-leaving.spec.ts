@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { OrdersPage } from './orders/ordersPage';
 import { expect, test } from './support/fixtures';
-import { goInside, toast } from './support/pages';
+import { goInside, mainMenuEntry, toast } from './support/pages';
 import { ORDERS, OrderScreen, OrderServer } from './order/orderScreen';
 
 const ORDER = ORDERS.twoDates;
@@ -76,7 +76,7 @@ test.describe("the browser's own moves follow the save rule", () => {
       const { screen, server } = await openFromOrders(page, layout, baseURL!);
       if (name === 'forward') {
         // The orders tab, then back to the order: the orders lie ahead of it.
-        await page.locator('[data-test="web-tab-orders"]').click();
+        await mainMenuEntry(page, layout, 'orders').click();
         await expect(page.locator('[data-test="screen-OrderList"]')).toBeVisible();
         await page.goBack();
         await expect(page.locator('[data-test="order-cart"]')).toBeVisible();

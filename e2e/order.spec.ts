@@ -23,12 +23,8 @@ async function closeToasts(page: Page) {
   }).toPass({ timeout: 15_000 });
 }
 
-const leave = (page: Page) => page.locator('[data-test="crumb-home"], [data-test="back-button"]').first().click();
-
-async function setReference(page: Page, text: string) {
-  const field = page.locator('[data-test="customer-ref"] input');
-  await field.fill(text);
-}
+/** Puts a customer reference in its field without a click first. */
+const setReference = (page: Page, text: string) => new OrderScreen(page).reference().fill(text);
 
 test('an editable order, from the catalogue of two families to the saved order', async ({ page, layout, baseURL }) => {
   const web = layout === 'web';
@@ -166,14 +162,14 @@ test("a delivered customer chosen earlier stays chosen; on phones the recap's ch
   const row = page.locator('[data-test="cmr-selector"]:visible [data-test="cmr-row"][data-qualifies="true"]').nth(2);
   const name = (await row.locator('[data-test="customer-name"]').textContent())!;
   await row.click();
-  await leave(page);
+  await screen.leave();
   await expect.poll(deliveredName).toBe(name);
 
   // Opening the order again shows that choice, and leaving it keeps it.
   await goInside(page, `/order/${ORDERS.twoDates}`);
   await expect(page.locator('[data-test="header-delivered"] [data-test="cmr-input"] input')).toHaveValue(name);
   await setReference(page, 'REF-AGAIN');
-  await leave(page);
+  await screen.leave();
   await expect.poll(async () => (await server.order(ORDERS.twoDates))['customer-ref']).toBe('REF-AGAIN');
   expect(await deliveredName()).toBe(name);
 });
@@ -263,7 +259,7 @@ test.describe("the server's prompts", () => {
     await expect(screen.prompt()).toBeHidden();
     const posts = await control.requests({ method: 'POST', path: orderPosts(ORDERS.twoDates) });
     expect(posts.map((r) => r.url)).toEqual([`/v1.1/order/${ORDERS.twoDates}?format=json`]);
-    await expect(page.locator('[data-test="customer-ref"] input')).toHaveValue('REF-X');
+    await expect(screen.reference()).toHaveValue('REF-X');
   });
 });
 
@@ -289,16 +285,16 @@ test.describe('a failed save keeps the order as typed', () => {
       // A quantity still within its 500 ms pause goes with the save.
       await screen.linePlus('P0001');
       await setReference(page, 'REF-KEPT');
-      await leave(page);
+      await screen.leave();
       await expect(toast(page, NOT_SAVED)).toBeVisible();
       await expect(screen.screen()).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/order/${ORDERS.twoDates}$`));
       await expect(screen.lineValue('P0001')).toHaveText('6');
-      await expect(page.locator('[data-test="customer-ref"] input')).toHaveValue('REF-KEPT');
+      await expect(screen.reference()).toHaveValue('REF-KEPT');
 
       await control.clearFaults();
       await closeToasts(page);
-      await leave(page);
+      await screen.leave();
       await expect(screen.screen()).toBeHidden();
       await expect.poll(async () => (await server.quantities(ORDERS.twoDates))['2027-01-15'].P0001).toBe(6);
       expect((await server.order(ORDERS.twoDates))['customer-ref']).toBe('REF-KEPT');
@@ -312,14 +308,14 @@ test.describe('a failed save keeps the order as typed', () => {
     await screen.open(ORDERS.twoDates);
     await control.fault({ method: 'POST', path: `/v1.1/order/${ORDERS.twoDates}`, delayMs: 120_000, times: 1 });
     await setReference(page, 'REF-SLOW');
-    await leave(page);
+    await screen.leave();
     await expect.poll(() => control.requests({ method: 'POST', path: orderPosts(ORDERS.twoDates) })).toHaveLength(1);
     await page.clock.fastForward(61_000);
     await expect(toast(page, NOT_SAVED)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/order/${ORDERS.twoDates}$`));
     await control.clearFaults();
     await closeToasts(page);
-    await leave(page);
+    await screen.leave();
     await expect(screen.screen()).toBeHidden();
     await expect.poll(async () => (await server.order(ORDERS.twoDates))['customer-ref']).toBe('REF-SLOW');
   });

@@ -2,15 +2,10 @@
 // program, in both layouts: every amount in one form with two decimals, the
 // order price labelled by what it is, and catalogue cards whose names show
 // whole and whose price stays clear of the controls beside it.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { OrderScreen } from './order/orderScreen';
 import { expect, test } from './support/fixtures';
-import { logInToHome } from './support/pages';
-
-type Layout = 'phone' | 'web';
-
-const menu = (page: Page, layout: Layout, entry: 'home' | 'orders' | 'invoices') =>
-  page.locator(layout === 'web' ? `[data-test="web-tab-${entry}"]` : `[data-test="bottom-menu-${entry}"]`);
+import { logInToHome, mainMenuEntry } from './support/pages';
 
 // Two decimals, and the symbol held to the number by a no-break space.
 const AMOUNT = /^-?\d+\.\d{2}\u00a0€$/;
@@ -21,37 +16,28 @@ async function textsOf(locator: Locator) {
   return (await locator.allTextContents()).map((text) => text.trim());
 }
 
-/** Opens a new order from Home: its catalogue on the first family. */
-async function openNewOrder(page: Page) {
-  await logInToHome(page);
-  await page.locator('[data-test="create-order"]').click();
-  const cards = page.locator('[data-test="order-prd-card"]');
-  await expect(cards.first()).toBeVisible();
-  return cards;
-}
-
 test('amounts read with two decimals in one form, and the order price says it is before tax', async ({
   page,
   layout,
 }) => {
   await logInToHome(page);
-  await menu(page, layout, 'orders').click();
+  await mainMenuEntry(page, layout, 'orders').click();
   await expect(page.locator('[data-test="screen-OrderList"]')).toHaveAttribute('data-loading', 'false');
   for (const text of await textsOf(page.locator('[data-test="order-price"]'))) expect(text).toMatch(AMOUNT);
   if (layout === 'web')
     await expect(page.locator('[data-test="order-price-block"]').first()).toHaveText(/^Montant HT\s*-?\d+\.\d{2}\s€$/);
 
-  await menu(page, layout, 'invoices').click();
+  await mainMenuEntry(page, layout, 'invoices').click();
   await expect(page.locator('[data-test="screen-InvoiceList"]')).toHaveAttribute('data-loading', 'false');
   for (const text of await textsOf(page.locator('[data-test="invoice-ttc"]:visible')))
     expect(text).toMatch(/^-?\d+\.\d{2}\u00a0€ TTC$/);
 
-  await menu(page, layout, 'home').click();
-  await page.locator('[data-test="create-order"]').click();
+  await mainMenuEntry(page, layout, 'home').click();
+  const order = new OrderScreen(page);
+  await order.openNewFromHome();
   const prices = page.locator('[data-test="case-price"]');
   for (const text of await textsOf(prices)) expect(text).toMatch(AMOUNT);
 
-  const order = new OrderScreen(page);
   await order.addCases('P0001', 1, layout === 'web');
   await expect(page.locator(`[data-test="${layout === 'web' ? 'web' : 'header'}-cart-price"]`)).toHaveText(AMOUNT);
   await order.toCart(layout === 'web');
@@ -61,8 +47,11 @@ test('amounts read with two decimals in one form, and the order price says it is
 });
 
 test('catalogue cards show their whole name, and the price keeps clear of the controls', async ({ page, layout }) => {
-  const cards = await openNewOrder(page);
-  const boxes = await cards.evaluateAll(
+  // A new order from Home: its catalogue on the first family.
+  await logInToHome(page);
+  const order = new OrderScreen(page);
+  await order.openNewFromHome();
+  const boxes = await order.cards().evaluateAll(
     (all, web) =>
       all.map((card) => {
         const name = card.querySelector<HTMLElement>('[data-test="case-name"]')!;

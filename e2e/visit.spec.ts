@@ -26,8 +26,6 @@ const PHOTO: PictureFile = {
   buffer: encodePng(640, 480, parcelScene([180, 110, 70], [220, 230, 240])),
 };
 
-const menu = mainMenuEntry;
-
 test('a visit from the login to the logout', async ({ page, layout, commerce }) => {
   test.setTimeout(120_000);
   const home = page.locator('[data-test="screen-Home"]');
@@ -92,7 +90,7 @@ test('a visit from the login to the logout', async ({ page, layout, commerce }) 
   await expect(home).toBeVisible();
 
   // Record a claim (phones open the draft one, as they create none), with a photo and a note.
-  await menu(page, layout, 'litigations').click();
+  await mainMenuEntry(page, layout, 'litigations').click();
   await expect(page.locator('[data-test="screen-LitigationList"]')).toBeVisible();
   if (layout === 'web') {
     const dialog = new ClaimDialog(page);
@@ -128,7 +126,7 @@ test('a visit from the login to the logout', async ({ page, layout, commerce }) 
   // Read a news item: the carousel's link in the web layout, the news line on phones.
   const frame = new ScreenFrame(page);
   if (layout === 'phone') await frame.back();
-  await menu(page, layout, 'home').click();
+  await mainMenuEntry(page, layout, 'home').click();
   await expect(home).toBeVisible();
   await page.locator(layout === 'web' ? '[data-test="news-feed-show-all"]' : '[data-test="home-news-link"]').click();
   const news = page.locator('[data-test="screen-NewsFeedList"]');
@@ -137,7 +135,7 @@ test('a visit from the login to the logout', async ({ page, layout, commerce }) 
 
   // Change the language in Settings, reached from Home's account avatar.
   if (layout === 'phone') await frame.back();
-  else await menu(page, layout, 'home').click();
+  else await mainMenuEntry(page, layout, 'home').click();
   await expect(home).toBeVisible();
   await frame.accountAvatar().click();
   if (layout === 'web') await page.locator('[data-test="account-settings"]').click();

@@ -12,30 +12,22 @@ if (!Number.isInteger(repeat) || repeat < 1) {
   process.exit(2);
 }
 
-/** @type {{ name: string; commands: string[][] }[]} */
+/** @type {{ name: string; command: string[] }[]} */
 const stages = [
-  { name: 'typecheck', commands: [['npm', 'run', 'typecheck']] },
-  { name: 'lint', commands: [['npm', 'run', 'lint']] },
-  { name: 'unit and server tests', commands: [['npx', 'vitest', 'run']] },
+  { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
+  { name: 'lint', command: ['npm', 'run', 'lint'] },
+  { name: 'unit and server tests', command: ['npm', 'run', 'test:unit'] },
   {
     name: repeat > 1 ? `browser tests (each run ${repeat} times)` : 'browser tests',
-    commands: [
-      ['npm', 'run', 'build'],
-      ['npx', 'playwright', 'test', ...(repeat > 1 ? [`--repeat-each=${repeat}`] : [])],
-    ],
+    command: ['npm', 'run', 'test:e2e', ...(repeat > 1 ? ['--', `--repeat-each=${repeat}`] : [])],
   },
 ];
 
-const results = stages.map(({ name, commands }) => {
+const results = stages.map(({ name, command: [command, ...args] }) => {
   const started = Date.now();
   console.log(`\n=== ${name} ===`);
-  let status = 0;
-  for (const [command, ...args] of commands) {
-    const run = spawnSync(command, args, { stdio: 'inherit' });
-    status = run.status ?? 1;
-    if (status !== 0) break;
-  }
-  return { name, ok: status === 0, seconds: Math.round((Date.now() - started) / 1000) };
+  const ok = spawnSync(command, args, { stdio: 'inherit' }).status === 0;
+  return { name, ok, seconds: Math.round((Date.now() - started) / 1000) };
 });
 
 console.log('\n=== results ===');

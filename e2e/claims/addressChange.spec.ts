@@ -3,13 +3,12 @@
 // phone and web layouts. The new record's reads are held back: until they
 // answer, nothing of the record shown before may be on the screen, and a
 // deletion meanwhile touches only what the server lists for the new record.
-import type { Page } from '@playwright/test';
 import { DEMO_LITIGATIONS } from '../../server/data/claimDemo';
 import { DEMO_MEDIA } from '../../server/data/mediaDemo';
 import type { Control } from '../support/control';
 import { expect, test } from '../support/fixtures';
 import { goInside, MediaGallery, toast } from '../support/pages';
-import { ClaimScreen, MediaScreen, openClaimsList, texts as fr } from './claimScreens';
+import { MediaScreen, openClaim, texts as fr } from './claimScreens';
 
 const id = (uid: number) => `0,${uid}`;
 const OPEN = id(DEMO_LITIGATIONS.open);
@@ -20,20 +19,12 @@ const OPEN_PICTURES = 3;
 const holdNextRead = (control: Control, path: string) =>
   control.fault({ method: 'GET', path, delayMs: 20_000, times: 1 });
 
-async function openFromList(page: Page, layout: 'phone' | 'web', claimId: string) {
-  const list = await openClaimsList(page, layout);
-  await list.card(claimId).click();
-  const claim = new ClaimScreen(page);
-  await expect(claim.screen()).toHaveAttribute('data-id', claimId);
-  return claim;
-}
-
 test('a history jump to another claim shows none of the claim before, and its deletion leaves that one’s pictures', async ({
   page,
   layout,
   control,
 }) => {
-  const claim = await openFromList(page, layout, DRAFT);
+  const { claim } = await openClaim(page, layout, DRAFT);
   const gallery = new MediaGallery(page);
   await expect(claim.pictureCount()).toHaveText(`${fr['media-singular']} (0)`);
   // A link to the open claim, then the browser's back button.
@@ -59,7 +50,7 @@ test('a history jump to another claim shows none of the claim before, and its de
 });
 
 test('a history jump to another photo shows that photo, never the one before', async ({ page, layout, control }) => {
-  await openFromList(page, layout, OPEN);
+  await openClaim(page, layout, OPEN);
   const gallery = new MediaGallery(page);
   const media = new MediaScreen(page);
   const first = id(DEMO_MEDIA.claimPng);

@@ -2,16 +2,22 @@
 // the claim screen with its action menu and dialogs, and the media screen.
 import { expect, type Page } from '@playwright/test';
 import fr from '../../src/core/i18n/locales/fr';
-import { goInside, logInToHome } from '../support/pages';
+import { goInside, logInToHome, mainMenuEntry } from '../support/pages';
 
 /** Logs in and opens the claims list as a user does: the bottom menu on a phone, the tabs in the web layout. */
 export async function openClaimsList(page: Page, layout: 'phone' | 'web') {
   await logInToHome(page);
-  if (layout === 'phone') await page.locator('[data-test="bottom-menu-litigations"]').click();
-  else await page.locator('[data-test="web-tab-litigations"]').click();
+  await mainMenuEntry(page, layout, 'litigations').click();
   const list = new ClaimsList(page);
   await expect(list.screen()).toBeVisible();
   return list;
+}
+
+/** Logs in, opens the claims list and there the claim, and waits for the claim's screen. */
+export async function openClaim(page: Page, layout: 'phone' | 'web', claimId: string) {
+  const list = await openClaimsList(page, layout);
+  const claim = await list.open(claimId);
+  return { list, claim };
 }
 
 export class ClaimsList {
@@ -25,6 +31,15 @@ export class ClaimsList {
       .locator('[data-test="litigation-card-body"]')
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
   count = () => this.screen().locator('[data-test="litigation-count"]');
+
+  /** Opens a claim from its card and waits for the claim's screen. */
+  async open(id: string) {
+    await this.card(id).click();
+    const claim = new ClaimScreen(this.page);
+    await expect(claim.screen()).toHaveAttribute('data-id', id);
+    return claim;
+  }
+
   placeholders = () => this.screen().locator('[data-test="litigation-placeholder"]');
   goToPage = (n: number) =>
     this.screen()

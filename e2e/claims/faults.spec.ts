@@ -20,7 +20,7 @@ import {
   toast,
   type PictureFile,
 } from '../support/pages';
-import { ClaimScreen, ClaimsList, MediaScreen, openClaimsList, texts as fr } from './claimScreens';
+import { ClaimScreen, ClaimsList, MediaScreen, openClaim, openClaimsList, texts as fr } from './claimScreens';
 
 const id = (uid: number) => `0,${uid}`;
 const CLAIM = id(DEMO_LITIGATIONS.open);
@@ -64,10 +64,10 @@ type Write = {
   saved: (page: Page) => Promise<void>;
 };
 
-async function openClaim(page: Page, layout: 'phone' | 'web') {
-  const list = await openClaimsList(page, layout);
-  await list.card(CLAIM).click();
-  await expect(new ClaimScreen(page).heading()).toHaveText(`${fr.litigation} LIT-00301`);
+/** Opens the claim from the list and waits for its heading and its pictures. */
+async function openTheClaim(page: Page, layout: 'phone' | 'web') {
+  await openClaim(page, layout, CLAIM);
+  await expect(claim(page).heading()).toHaveText(`${fr.litigation} LIT-00301`);
   await expect(new MediaGallery(page).tiles()).toHaveCount(CLAIM_PICTURES);
 }
 
@@ -88,7 +88,7 @@ const WRITES: Write[] = [
     name: 'a photo upload',
     path: '/v1.1/media/',
     enter: async (page, layout) => {
-      await openClaim(page, layout);
+      await openTheClaim(page, layout);
       await gallery(page).addPicture(PICTURE);
       await gallery(page).comment().fill('Rayon vide');
     },
@@ -107,7 +107,7 @@ const WRITES: Write[] = [
     name: 'a new note',
     path: '/v1.1/note/',
     enter: async (page, layout) => {
-      await openClaim(page, layout);
+      await openTheClaim(page, layout);
       await notes(page).newNoteInput().fill('Relancer le dépôt jeudi');
     },
     send: (page) => notes(page).saveNewNote(),
@@ -124,7 +124,7 @@ const WRITES: Write[] = [
     name: 'an edited note',
     path: `/v1.1/note/${NOTE}/`,
     enter: async (page, layout) => {
-      await openClaim(page, layout);
+      await openTheClaim(page, layout);
       await notes(page).edit(NOTE);
       await notes(page).editor(NOTE).fill('Relivraison confirmée pour lundi');
     },
@@ -153,7 +153,7 @@ const WRITES: Write[] = [
     name: 'an edited claim',
     path: `/v1.1/litigation/${CLAIM}`,
     enter: async (page, layout) => {
-      await openClaim(page, layout);
+      await openTheClaim(page, layout);
       await (await claim(page).menu('edit')).click();
       await dialog(page).description().fill('Trois cartons écrasés');
     },
@@ -168,14 +168,11 @@ const WRITES: Write[] = [
     name: 'the closing of a claim',
     path: `/v1.1/litigation/${CLAIM}`,
     enter: async (page, layout) => {
-      await openClaim(page, layout);
+      await openTheClaim(page, layout);
       await (await claim(page).menu('enclose')).click();
       await claim(page).chooseClosingReason('Doublon');
     },
-    send: async (page) => {
-      if (!(await claim(page).confirm().isVisible())) await (await claim(page).menu('enclose')).click();
-      await claim(page).confirm().click();
-    },
+    send: (page) => claim(page).confirm().click(),
     kept: async (page) => {
       await expect(claim(page).detail('closing-reason')).toHaveCount(0);
       await (await claim(page).menu('enclose')).click();
@@ -190,7 +187,7 @@ const WRITES: Write[] = [
     name: 'a media edit',
     path: `/v1.1/media/${MEDIA}/`,
     enter: async (page, layout) => {
-      await openClaim(page, layout);
+      await openTheClaim(page, layout);
       await gallery(page).tile(MEDIA).click();
       await expect(media(page).comment()).toHaveText('Carton écrasé sur le dessus');
       await (await media(page).action('edit')).click();
@@ -253,7 +250,7 @@ test('a photo whose upload fails after the user left its claim is offered again 
   layout,
   control,
 }) => {
-  await openClaim(page, layout);
+  await openTheClaim(page, layout);
   // The upload is answered with a 500 once the user is elsewhere.
   await control.fault({ method: 'POST', path: '/v1.1/media/', delayMs: UNANSWERED_MS, status: 500, times: 1 });
   await gallery(page).addPicture(PICTURE);
@@ -282,7 +279,7 @@ test('a photo whose upload fails after the user left its claim is offered again 
 });
 
 test('a failed photo is offered on its own claim only, and a cancel forgets it', async ({ page, layout, control }) => {
-  await openClaim(page, layout);
+  await openTheClaim(page, layout);
   await control.fault({ method: 'POST', path: '/v1.1/media/', status: 500, times: 1 });
   await gallery(page).addPicture(PICTURE);
   await gallery(page).apply();

@@ -21,7 +21,7 @@ import {
   type PictureFile,
 } from '../support/pages';
 import { expect, test } from '../support/fixtures';
-import { ClaimScreen, MediaScreen, openClaimsList, texts as fr } from './claimScreens';
+import { ClaimScreen, MediaScreen, openClaim, openClaimsList, texts as fr } from './claimScreens';
 
 const id = (uid: number) => `0,${uid}`;
 const OPEN = id(DEMO_LITIGATIONS.open);
@@ -46,14 +46,6 @@ const writes = async (control: Control, path: string | RegExp) =>
     url: request.url,
     body: request.body as Written | undefined,
   }));
-
-async function openClaim(page: Page, layout: 'phone' | 'web', claimId = OPEN) {
-  const list = await openClaimsList(page, layout);
-  await list.card(claimId).click();
-  const claim = new ClaimScreen(page);
-  await expect(claim.screen()).toHaveAttribute('data-id', claimId);
-  return { list, claim };
-}
 
 /** Back from the claim screen to the list: the back arrow on phones, the crumb trail in the web layout. */
 async function backToList(page: Page, layout: 'phone' | 'web') {
@@ -157,7 +149,7 @@ test('opens a picture, zooms, downloads its bytes, changes its theme and comment
   control,
   commerce,
 }) => {
-  const { claim } = await openClaim(page, layout);
+  const { claim } = await openClaim(page, layout, OPEN);
   const gallery = new MediaGallery(page);
   const media = new MediaScreen(page);
   const picture = id(DEMO_MEDIA.claimPng);
@@ -236,7 +228,7 @@ test('comes back from the claim a photo links to without reading the photo or it
   layout,
   control,
 }) => {
-  await openClaim(page, layout);
+  await openClaim(page, layout, OPEN);
   const picture = id(DEMO_MEDIA.claimJpeg);
   await new MediaGallery(page).tile(picture).click();
   const media = new MediaScreen(page);
@@ -278,7 +270,7 @@ test('closes the claim with a reason; the list comes back from its crumb with th
   layout,
   control,
 }) => {
-  const { list, claim } = await openClaim(page, layout);
+  const { list, claim } = await openClaim(page, layout, OPEN);
   await (await claim.menu('enclose')).click();
   await claim.chooseClosingReason(fr['no-selection']);
   await expect(claim.confirm()).toBeDisabled();
@@ -316,7 +308,7 @@ test.describe('deleting a claim', () => {
     control,
     commerce,
   }) => {
-    const { list, claim } = await openClaim(page, layout);
+    const { list, claim } = await openClaim(page, layout, OPEN);
     const pictures = () =>
       (
         commerce.server.db.prepare('SELECT COUNT(*) AS n FROM media WHERE lit_uid = ?').get(DEMO_LITIGATIONS.open) as {

@@ -62,8 +62,15 @@ export class OrderScreen {
     await expect(this.page.locator('[data-test="order-cart"], [data-test="order-catalogue"]')).toBeVisible();
   }
 
+  /** Creates an order from Home, which is shown, and waits for its catalogue's cards. */
+  async openNewFromHome() {
+    await this.page.locator('[data-test="create-order"]').click();
+    await expect(this.cards().first()).toBeVisible();
+  }
+
   // Catalogue step
   familyCard = (name: string) => this.page.locator('[data-test="family-card"]').filter({ hasText: name });
+  cards = () => this.page.locator('[data-test="order-prd-card"]');
   card = (code: string) => this.page.locator(`[data-test="order-prd-card"][data-code="${code}"]`);
   cardPlus = (code: string) => this.card(code).locator('[data-test="stepper-plus"]').click();
   cardBag = (code: string) => this.card(code).locator('[data-test="case-add"]').click();

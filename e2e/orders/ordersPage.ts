@@ -2,7 +2,7 @@
 // on phones and the tabs on the web, its order cards or rows, their menus, the deletion dialog, the
 // period filter, the pages and the creation dialog.
 import { expect, type Page } from '@playwright/test';
-import { LoginPage } from '../support/pages';
+import { logInToHome, mainMenuEntry } from '../support/pages';
 
 export class OrdersPage {
   constructor(
@@ -12,12 +12,8 @@ export class OrdersPage {
 
   /** Logs in as the demo user and opens the orders screen. */
   async open() {
-    const login = new LoginPage(this.page);
-    await login.open('/');
-    await login.logIn('demo');
-    await expect(this.page.locator('[data-test="screen-Home"]')).toBeVisible();
-    if (this.layout === 'phone') await this.page.locator('[data-test="bottom-menu-orders"]').click();
-    else await this.page.locator('[data-test="web-tab-orders"]').click();
+    await logInToHome(this.page);
+    await mainMenuEntry(this.page, this.layout, 'orders').click();
     await this.waitLoaded();
   }
 
@@ -60,6 +56,8 @@ export class OrdersPage {
   }
 
   creationDialog = () => this.page.locator('[data-test="order-creation-dialog"]');
-  openCreation = () => this.page.locator('[data-test="create-order"]').click();
+  /** The button that opens the creation dialog (the web layout only). */
+  createButton = () => this.page.locator('[data-test="create-order"]');
+  openCreation = () => this.createButton().click();
   submitCreation = () => this.creationDialog().locator('[data-test="create-order-submit"]').click();
 }
