@@ -53,11 +53,19 @@ test.describe('demo accounts', () => {
     await login.open('/');
     await login.logIn('demo');
     await expect(screen(page, 'Home')).toBeVisible();
-    await expect.poll(() => apiRequests(control)).toContain(familiesOf('0,1'));
+    // The shelf is stored once the context is in, the families once the catalogues are: either may come first.
+    await expect
+      .poll(() => apiRequests(control))
+      .toEqual(
+        expect.arrayContaining([
+          ...CONTEXT_REQUESTS,
+          'GET /v1.1/user/1?format=json',
+          CATALOGUES,
+          familiesOf('0,1'),
+          SAVE_SHELF,
+        ]),
+      );
     const sent = await apiRequests(control);
-    expect(sent).toEqual(
-      expect.arrayContaining([...CONTEXT_REQUESTS, 'GET /v1.1/user/1?format=json', CATALOGUES, SAVE_SHELF]),
-    );
     // The ended catalogue is left out, the other valid one waits for its first selection.
     expect(sent.filter((r) => r.includes('/product-catalog/'))).toEqual([familiesOf('0,1')]);
     expect(sent.some((r) => r.includes('brisane'))).toBe(false);
