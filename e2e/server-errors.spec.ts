@@ -43,6 +43,42 @@ for (const row of rows) {
   });
 }
 
+test('two 401s at once while the login loads its context: one toast, and the login goes no further', async ({
+  page,
+  control,
+}) => {
+  // The page's clock stands still: every toast made stays there to be counted.
+  await page.clock.install();
+  await control.fault({ method: 'GET', path: '/v1.1/customer', status: 401, times: 1 });
+  await control.fault({ method: 'GET', path: '/v1.1/variables/Client.Name', status: 401, times: 1 });
+  // The user record is held until both refusals have reached the page.
+  await control.fault({ method: 'GET', path: '/v1.1/user/*', delayMs: 600_000, times: 1 });
+  const refused = (part: string) =>
+    page.waitForResponse((r) => r.url().includes(`/v1.1/${part}?`) && r.status() === 401);
+  const refusals = Promise.all([refused('customer'), refused('variables/Client.Name')]);
+  const home = page.locator('[data-test="screen-Home"]');
+  // Either the login says it stops, or (the fault) it opens Home on the refused session.
+  const ended = Promise.race([
+    page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('the login stops'),
+      timeout: 10_000,
+    }),
+    home.waitFor({ timeout: 10_000 }),
+  ]);
+  const login = new LoginPage(page);
+  await login.open('/');
+  await login.logIn();
+  await refusals;
+  await control.clearFaults();
+  await ended;
+
+  await expect(toast(page, fr['session-expired'])).toHaveCount(1);
+  expect(await toast(page).count()).toBe(1);
+  await expect(login.form()).toBeVisible();
+  await expect(home).toHaveCount(0);
+  expect(await control.requests({ method: 'POST', path: '/v1.1/variables/OV.User.current-shelf' })).toEqual([]);
+});
+
 test('a request with no answer at all shows nothing and the login goes on', async ({ page, control }) => {
   // Every try: the browser sends a dropped request again by itself.
   await control.fault({ method: 'GET', path: '/v1.1/customer', drop: true });

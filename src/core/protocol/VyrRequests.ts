@@ -5,7 +5,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { history } from '../history';
 import { describeFailure, logError } from '../log';
 import { notification } from '../store/notification';
-import { isFailure, isTimeout, loadHttpClient } from './clientOnDemand';
+import { currentAuthorization, isFailure, isRefused, isTimeout, loadHttpClient, markRefused } from './clientOnDemand';
 import { failureText } from './failureText';
 import type { Answer, Failure } from './httpClient';
 import { apiVersion, getServerUrl } from './serverUrl';
@@ -38,6 +38,27 @@ export function failureHandling(failure: Pick<Failure, 'response' | 'code' | 'me
     default:
       return { toast: 'message', navigateTo: '/logout', log: true };
   }
+}
+
+/** The Authorization header a failed request went out with ('' without one). */
+function sentAuthorization(failure: Failure): string {
+  const headers = failure.config?.headers as { get?: (name: string) => unknown; Authorization?: unknown } | undefined;
+  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : headers?.Authorization;
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A session ends once: requests in flight when it ends may each come back
+ * 401, and only the first one tells the user and leads to the login. A 401 of
+ * a session already left (logged out, or replaced by a newer login) says
+ * nothing either: the session the user is in now is not the one refused.
+ */
+function endsSessionAgain(failure: Failure): boolean {
+  const sentWith = sentAuthorization(failure);
+  if (!sentWith) return false;
+  if (isRefused(sentWith) || sentWith !== currentAuthorization()) return true;
+  markRefused(sentWith);
+  return false;
 }
 
 export class VyrRequests {
@@ -91,6 +112,7 @@ export class VyrRequests {
   manageErrors(failure: Failure): Promise<never> {
     const handling = failureHandling(failure);
     if (handling.log) logError('Request failed', failure);
+    if (failure.response?.status === 401 && endsSessionAgain(failure)) return Promise.reject(failure);
     if (handling.toast !== 'none') notification('error', failureText(failure));
     if (handling.navigateTo) history.push(handling.navigateTo);
     return Promise.reject(failure);

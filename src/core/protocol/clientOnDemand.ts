@@ -30,6 +30,18 @@ export function clearAuthorization(): void {
   header?.clearAuthorization();
 }
 
+let refused = '';
+
+/** Records that the server refused the session of this Authorization header (a 401). */
+export function markRefused(authorization: string): void {
+  refused = authorization;
+}
+
+/** Whether the server has refused the session of this Authorization header. */
+export function isRefused(authorization: string): boolean {
+  return authorization !== '' && authorization === refused;
+}
+
 /** The failure of a request (axios marks its errors so). */
 export function isFailure(value: unknown): value is Client.Failure {
   return typeof value === 'object' && value !== null && (value as { isAxiosError?: unknown }).isAxiosError === true;

@@ -9,9 +9,9 @@ import { Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { history } from '@core/history';
-import { logError } from '@core/log';
+import { logError, logWarning } from '@core/log';
 import { authFunction } from '@core/protocol/auth';
-import { loadHttpClient } from '@core/protocol/clientOnDemand';
+import { currentAuthorization, isRefused, loadHttpClient } from '@core/protocol/clientOnDemand';
 import { failureText } from '@core/protocol/failureText';
 import type { Failure } from '@core/protocol/httpClient';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
@@ -155,6 +155,14 @@ export default function Auth() {
       setFrameShown(false);
       endPendingSession(token);
       setErrorText(t('error'));
+      dispatch(loadingSuccess());
+      return;
+    }
+    const authorization = `Bearer ${token}`;
+    if (currentAuthorization() !== authorization || isRefused(authorization)) {
+      // The session ended while its context loaded (a 401 said so and led to the login): it goes no further.
+      logWarning('The session was refused while its context loaded: the login stops');
+      setFrameShown(false);
       dispatch(loadingSuccess());
       return;
     }

@@ -18,21 +18,15 @@ const answer = (config: InternalAxiosRequestConfig, status: number, data: unknow
   request: {},
 });
 
+/** The failure axios gives for an answer of this status. */
+const failing = (config: InternalAxiosRequestConfig, status: number) =>
+  new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, answer(config, status));
+
 /** An adapter that answers every request with this status (as axios does for a real answer). */
 const answering =
   (status: number): AxiosAdapter =>
   (config) =>
-    status < 300
-      ? Promise.resolve(answer(config, status))
-      : Promise.reject(
-          new AxiosError(
-            `Request failed with status code ${status}`,
-            'ERR_BAD_RESPONSE',
-            config,
-            {},
-            answer(config, status),
-          ),
-        );
+    status < 300 ? Promise.resolve(answer(config, status)) : Promise.reject(failing(config, status));
 
 const sent: InternalAxiosRequestConfig[] = [];
 function useAdapter(adapter: AxiosAdapter) {
@@ -161,6 +155,41 @@ describe('apiWrite: a failed write keeps the user where they are', () => {
       response: { status: 401 },
     });
     expect(history.push).toHaveBeenCalledWith('/logout');
+  });
+});
+
+describe('a session ends once', () => {
+  const logIn = (token: string) => {
+    httpClient.defaults.headers.common.Authorization = `Bearer ${token}`;
+  };
+  const told = () => [vi.mocked(notification).mock.calls.length, vi.mocked(history.push).mock.calls.length];
+
+  it('requests in flight that all come back 401 tell the user once, and the next session is told again', async () => {
+    logIn('S1');
+    useAdapter(answering(401));
+    const calls = [apiVyr.apiGet('customer'), apiVyr.apiGet('order'), apiVyr.apiWrite('note/?format=json', {})];
+    for (const call of calls) await expect(call).rejects.toMatchObject({ response: { status: 401 } });
+    expect(told()).toEqual([1, 1]);
+    expect(notification).toHaveBeenCalledWith('error', fr['session-expired']);
+
+    logIn('S2');
+    await expect(apiVyr.apiGet('customer')).rejects.toBeTruthy();
+    expect(told()).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['after the logout', () => clearAuthorization()],
+    ['after a newer login', () => logIn('NEWER')],
+  ])('a late 401 of a session left %s says nothing', async (_when, leave) => {
+    logIn('OLD');
+    let answer!: () => void;
+    useAdapter((config) => new Promise((_resolve, reject) => (answer = () => reject(failing(config, 401)))));
+    const call = apiVyr.apiGet('customer');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    leave();
+    answer();
+    await expect(call).rejects.toMatchObject({ response: { status: 401 } });
+    expect(told()).toEqual([0, 0]);
   });
 });
 
