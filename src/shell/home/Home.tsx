@@ -120,10 +120,15 @@ export default function Home() {
   }, [dispatch]);
 
   // Every visit starts here: the screens it goes on to are fetched while the user reads Home,
-  // once the last orders are drawn (their code would otherwise hold the drawing back).
+  // once the last orders are drawn (their code would otherwise hold the drawing back). The
+  // quick-order panel's model select, date picker and button take about as long to draw as
+  // the last orders: they come then too, in their placeholder's place, and stay.
   const ordersDrawn = cmrUid === undefined || !orders.loading;
+  const [quickFieldsShown, setQuickFieldsShown] = useState(false);
   useEffect(() => {
-    if (ordersDrawn) fetchScreensAhead();
+    if (!ordersDrawn) return;
+    fetchScreensAhead();
+    setQuickFieldsShown(true);
   }, [ordersDrawn]);
 
   const sectionProps = { wide };
@@ -140,7 +145,7 @@ export default function Home() {
         )}
         <TopRow>
           {wide && <NewsOrBackground news={news} />}
-          <QuickOrderPanel orderModels={orderModels} />
+          <QuickOrderPanel orderModels={orderModels} fieldsShown={quickFieldsShown} />
         </TopRow>
         {!wide && newsShown && <NewsLine news={news} />}
         {cmrUid !== undefined && (

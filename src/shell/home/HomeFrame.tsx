@@ -4,7 +4,7 @@
 // login shows while the user's context loads. It is drawn from plain elements
 // (the component toolkit loads meanwhile) and answers nothing: the session
 // has not started, and the login may still end on the shelf step or a refusal.
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { BottomMenu, MenuIcon } from '../BottomMenu';
@@ -12,7 +12,7 @@ import { useSize } from '../frame/useSize';
 import { useTablet, useWebLayout } from '../layoutFlags';
 import { Logo } from '../Logo';
 import { MenuShownAhead, ORDERS_ICON, useMainMenu } from '../menuEntries';
-import { Content, NewsBox, ordersSection, Page, panelWidth, TopRow } from './homeLayout';
+import { Content, NewsBox, ordersSection, Page, panelWidth, Placeholder, TopRow } from './homeLayout';
 
 /** The web layout's tabs as the top bar draws them. */
 function FrameTabs() {
@@ -56,10 +56,6 @@ function FrameTopBar({ web }: { web: boolean }) {
     </>
   );
 }
-
-const Placeholder = ({ height, style }: { height: number | string; style?: CSSProperties }) => (
-  <span className="vy-skeleton" style={{ height, ...style }} data-test="home-placeholder" />
-);
 
 export default function HomeFrame() {
   const { t } = useTranslation();

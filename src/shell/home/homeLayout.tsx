@@ -27,6 +27,13 @@ export const NewsBox = box('vy-home-news-box');
 /** The width the quick-order panel takes in its row. */
 export const panelWidth = { flex: '1 1 20rem', minWidth: '20rem', maxWidth: '30rem' } as const;
 
+type PlaceholderProps = { height: number | string; style?: CSSProperties; 'data-test'?: string };
+
+/** A grey block in the place of a part of Home still to come. */
+export const Placeholder = ({ height, style, 'data-test': dataTest = 'home-placeholder' }: PlaceholderProps) => (
+  <span className="vy-skeleton" style={{ height, ...style }} data-test={dataTest} />
+);
+
 /** The last-orders section as Home and its frame both draw it; the label is given wide and narrow. */
 export const ordersSection = {
   name: 'orders',

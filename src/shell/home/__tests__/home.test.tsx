@@ -261,6 +261,29 @@ describe('a change of customer', () => {
 });
 
 describe('quick order creation', () => {
+  it('draws its fields once the last orders are drawn, in their placeholder’s place, and keeps them while they reload', async () => {
+    const answers = [deferred<ListResult>(), deferred<ListResult>()];
+    const getOrderList = vi
+      .fn<Requests['getOrderList']>()
+      .mockReturnValueOnce(answers[0].promise)
+      .mockReturnValueOnce(answers[1].promise);
+    fakeParts({ getOrderList });
+    const { store } = renderHome();
+    const quick = screen.getByTestId('quick-order');
+    expect(within(quick).getByTestId('quick-order-placeholder')).toBeVisible();
+    expect(screen.queryByTestId('create-order')).toBeNull();
+
+    await act(async () => answers[0].resolve(records('A order', 3)));
+    expect(await screen.findByTestId('create-order')).toBeVisible();
+    expect(screen.queryByTestId('quick-order-placeholder')).toBeNull();
+
+    act(() => {
+      store.dispatch(setSelectedCustomer(shopB));
+    });
+    expect(within(section('orders')).getAllByTestId('home-placeholder')).toHaveLength(3);
+    expect(createButton()).toBeVisible();
+  });
+
   it('posts the chosen model by its "orfmd-uid", today and the customer, then opens the new order', async () => {
     const fakes = fakeParts();
     const moves = recordHistory();
@@ -284,7 +307,7 @@ describe('quick order creation', () => {
   ])('with $models.length allowed model(s)', async ({ models, shown, selectDisabled, error, canCreate }) => {
     fakeParts({ getOrfModels: vi.fn(() => Promise.resolve(models)) });
     renderHome();
-    const quick = screen.getByTestId('quick-order');
+    const quick = await screen.findByTestId('quick-order');
     // The models come after the first drawing, so wait for the state they give, not for the first one.
     await waitFor(() => {
       expect(within(quick).queryAllByText('no-order-model').length > 0).toBe(error);
