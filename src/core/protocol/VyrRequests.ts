@@ -5,7 +5,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { history } from '../history';
 import { describeFailure, logError } from '../log';
 import { notification } from '../store/notification';
-import { currentAuthorization, isFailure, isRefused, isTimeout, loadHttpClient, markRefused } from './clientOnDemand';
+import { isFailure, isSessionOver, isTimeout, loadHttpClient, markRefused } from './clientOnDemand';
 import { failureText } from './failureText';
 import type { Answer, Failure } from './httpClient';
 import { apiVersion, getServerUrl } from './serverUrl';
@@ -56,7 +56,7 @@ function sentAuthorization(failure: Failure): string {
 function endsSessionAgain(failure: Failure): boolean {
   const sentWith = sentAuthorization(failure);
   if (!sentWith) return false;
-  if (isRefused(sentWith) || sentWith !== currentAuthorization()) return true;
+  if (isSessionOver(sentWith)) return true;
   markRefused(sentWith);
   return false;
 }

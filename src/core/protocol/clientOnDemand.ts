@@ -37,9 +37,13 @@ export function markRefused(authorization: string): void {
   refused = authorization;
 }
 
-/** Whether the server has refused the session of this Authorization header. */
-export function isRefused(authorization: string): boolean {
-  return authorization !== '' && authorization === refused;
+/**
+ * Whether the session of this Authorization header is over for the client: the
+ * server refused it, or requests no longer carry it (logged out, or replaced
+ * by a newer login).
+ */
+export function isSessionOver(authorization: string): boolean {
+  return authorization !== currentAuthorization() || authorization === refused;
 }
 
 /** The failure of a request (axios marks its errors so). */

@@ -11,7 +11,7 @@ import { useParams } from 'react-router';
 import { history } from '@core/history';
 import { logError, logWarning } from '@core/log';
 import { authFunction } from '@core/protocol/auth';
-import { currentAuthorization, isRefused, loadHttpClient } from '@core/protocol/clientOnDemand';
+import { isSessionOver, loadHttpClient } from '@core/protocol/clientOnDemand';
 import { failureText } from '@core/protocol/failureText';
 import type { Failure } from '@core/protocol/httpClient';
 import { SERVER_URL_KEY } from '@core/protocol/serverUrl';
@@ -158,8 +158,7 @@ export default function Auth() {
       dispatch(loadingSuccess());
       return;
     }
-    const authorization = `Bearer ${token}`;
-    if (currentAuthorization() !== authorization || isRefused(authorization)) {
+    if (isSessionOver(`Bearer ${token}`)) {
       // The session ended while its context loaded (a 401 said so and led to the login): it goes no further.
       logWarning('The session was refused while its context loaded: the login stops');
       setFrameShown(false);
